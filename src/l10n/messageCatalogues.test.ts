@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { de } from './de';
+import { en } from './en';
+import { accessorKeys, messageKeys } from './MessageKey';
+import { findExact, findGeneratedMessagesFor, initializeMessages, messagesExistFor } from './messageCatalogues';
+import { S } from './S';
+
+describe('catalogues', () => {
+  it('hold the same keys in the same alphabetical order', () => {
+    expect(Object.keys(de)).toEqual(Object.keys(en));
+    expect([...messageKeys].sort()).toEqual(messageKeys);
+    expect(messageKeys).toHaveLength(206);
+    expect(accessorKeys).toHaveLength(199);
+  });
+
+  it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {
+    for (const catalogue of [en, de]) {
+      for (const text of Object.values(catalogue)) {
+        expect(text).not.toMatch(/\\/);
+        expect(text.trim()).not.toBe('');
+      }
+    }
+    expect(en.syncErrorBody).toContain('\n\nTo see which data');
+    expect(en.syncErrorBody.endsWith('tap "View my Input"')).toBe(true);
+  });
+
+  it('name the last cable-length band after the 20-25 band as more than 25', async () => {
+    expect([en.cableLenth25, en.cableLenthMore]).toEqual(['20-25', 'more than 25']);
+    expect([de.cableLenth25, de.cableLenthMore]).toEqual(['20-25', 'mehr als 25']);
+    expect((await S.load('de')).cableLenthMore()).toBe('mehr als 25');
+  });
+});
+
+describe('catalogue functions', () => {
+  it.each([
+    ['de', de, de],
+    ['en', en, en],
+    ['de_AT', undefined, de],
+    ['en_US', undefined, en],
+    ['fr', undefined, undefined],
+    ['fr_DE', undefined, undefined],
+    ['constructor', undefined, undefined],
+  ])('finds the catalogues of %s', (name, exact, generated) => {
+    expect(findExact(name)).toBe(exact);
+    expect(messagesExistFor(name)).toBe(exact !== undefined);
+    expect(findGeneratedMessagesFor(name)).toBe(generated);
+  });
+
+  it.each([
+    ['de_AT', true],
+    ['en', true],
+    ['fr_FR', false],
+  ])('initializeMessages(%s) completes with %s', async (name, expected) => {
+    await expect(initializeMessages(name)).resolves.toBe(expected);
+  });
+});
