@@ -1,0 +1,91 @@
+import type { PrecheckModule } from '../model/PrecheckModule';
+import type { RouteName } from '../model/routes';
+
+/** The fields every navigation state carries; `currentRoute` follows from them. */
+export interface NavigationPosition {
+  /** The routes being walked, in order. */
+  readonly sequence: readonly RouteName[];
+  /** Position of the current route in {@link sequence}, counted from 0. */
+  readonly index: number;
+  /** The module the current route belongs to, as the progress header shows it. */
+  readonly module: PrecheckModule;
+}
+
+/**
+ * Where the user stands in the flow, as the navigation controller publishes it: the shell
+ * shows the screen of {@link currentRoute}, the shared components read {@link module}.
+ *
+ * Immutable: the sequence is a frozen copy, so no later edit of the controller's sequence
+ * reaches a state that was already handed out.
+ *
+ * Two states are equal when they are the same variant with element-wise equal sequences,
+ * equal indexes and equal modules. `currentRoute` takes no part, as it follows from the
+ * sequence and the index.
+ */
+export abstract class NavigationState implements NavigationPosition {
+  /** Tells the variants apart, for `switch` statements and for equality. */
+  abstract readonly kind: 'inProgress' | 'summary' | 'status' | 'complete';
+  readonly sequence: readonly RouteName[];
+  readonly index: number;
+  readonly module: PrecheckModule;
+  /** The entry of {@link sequence} at {@link index}, fixed when the state is made. */
+  readonly currentRoute: RouteName;
+
+  /**
+   * @throws RangeError when `index` is not a position of `sequence`: a state never
+   *   points outside its own sequence.
+   */
+  constructor({ sequence, index, module }: NavigationPosition) {
+    const currentRoute = Number.isInteger(index) ? sequence[index] : undefined;
+    if (currentRoute === undefined) {
+      throw new RangeError(`Navigation index ${index} lies outside a sequence of ${sequence.length} routes.`);
+    }
+    this.sequence = Object.freeze([...sequence]);
+    this.index = index;
+    this.module = module;
+    this.currentRoute = currentRoute;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NavigationState &&
+      other.kind === this.kind &&
+      other.sequence.length === this.sequence.length &&
+      other.sequence.every((route, i) => route === this.sequence[i]) &&
+      other.index === this.index &&
+      other.module === this.module
+    );
+  }
+}
+
+/** A position inside a walked sequence of module screens. */
+export class NavigationStateInProgress extends NavigationState {
+  readonly kind = 'inProgress';
+}
+
+/** The summary, the hub of the flow: the initial state, every fall-back and every end. */
+export class NavigationStateSummary extends NavigationState {
+  readonly kind = 'summary';
+
+  constructor() {
+    super({ sequence: ['Summary'], index: 0, module: 'summary' });
+  }
+}
+
+/** The read-only view of everything entered, with its upload state. */
+export class NavigationStateStatus extends NavigationState {
+  readonly kind = 'status';
+
+  constructor() {
+    super({ sequence: ['Status'], index: 0, module: 'summary' });
+  }
+}
+
+/** The completion screen after a successful submission. */
+export class NavigationStateComplete extends NavigationState {
+  readonly kind = 'complete';
+
+  constructor() {
+    super({ sequence: ['Completion'], index: 0, module: 'finished' });
+  }
+}
