@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { BackendConfigurationException } from './BackendConfigurationException';
+import type { FakeAnswer } from './FakeBridgeEndpoint';
+import { FakeBridgeEndpoint, flushMicrotasks, replyTo } from './FakeBridgeEndpoint';
+import { HostChannelProvider } from './HostChannelProvider';
+import { MissingPluginException } from './MissingPluginException';
+import { UnexpectedReplyException } from './UnexpectedReplyException';
+
+/**
+ * A host whose answers per method are taken in turn (the last one repeats); a method without
+ * answers stays unanswered.
+ */
+function scriptedHost(script: Record<string, readonly NonNullable<FakeAnswer>[]>) {
+  const used = new Map<string, number>();
+  return new FakeBridgeEndpoint((call) => {
+    const answers = script[call.method];
+    if (answers === undefined) return undefined;
+    const turn = used.get(call.method) ?? 0;
+    used.set(call.method, turn + 1);
+    return answers[Math.min(turn, answers.length - 1)];
+  });
+}
+
+const result = (value: unknown) => ({ result: value });
+const failure = (message: string) => ({ error: { code: 'unavailable', message } });
+
+const standardHost = {
+  getAuthToken: [result('T-1'), result('T-2')],
+  refreshAuthToken: [result('R-1'), result('R-2')],
+  getBackendUrl: [result('backend.example:8443'), result('moved.example')],
+  getContractId: [result('C-42'), result('C-43')],
+  getPrecheckId: [result('P-1'), result(null)],
+};
+
+describe('HostChannelProvider', () => {
+  it('asks the host for the token once and then answers from memory', async () => {
+    const host = scriptedHost(standardHost);
+    const provider = new HostChannelProvider(host);
+
+    expect(await provider.getAccessToken()).toBe('T-1');
+    expect(await provider.getAccessToken()).toBe('T-1');
+    expect(host.methods).toEqual(['getAuthToken']);
+  });
+
+  it('always asks for a refreshed token, which later token requests then get', async () => {
+    const host = scriptedHost(standardHost);
+    const provider = new HostChannelProvider(host);
+
+    await provider.getAccessToken();
+    expect(await provider.refreshAccessToken()).toBe('R-1');
+    expect(await provider.getAccessToken()).toBe('R-1');
+    expect(await provider.refreshAccessToken()).toBe('R-2');
+    expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken', 'refreshAuthToken']);
+  });
+
+  it('builds the backend url from host and contract id, asked one after the other, and keeps it', async () => {
+    const host = scriptedHost(standardHost);
+    const provider = new HostChannelProvider(host);
+
+    const url = provider.getBackendUrl();
+    expect(host.methods).toEqual(['getBackendUrl']);
+    expect(await url).toBe('https://backend.example:8443/api/v3/contracts/C-42');
+    expect(await provider.getBackendUrl()).toBe('https://backend.example:8443/api/v3/contracts/C-42');
+    expect(host.methods).toEqual(['getBackendUrl', 'getContractId']);
+  });
+
+  it('keeps a contract id with path characters in one path segment', async () => {
+    const provider = new HostChannelProvider(
+      scriptedHost({ getBackendUrl: [result('backend.example')], getContractId: [result('../C 1?x')] }),
+    );
+
+    expect(await provider.getBackendUrl()).toBe('https://backend.example/api/v3/contracts/..%2FC%201%3Fx');
+  });
+
+  it('asks for the pre-check id on every call and passes null on as no pre-check', async () => {
+    const host = scriptedHost(standardHost);
+    const provider = new HostChannelProvider(host);
+
+    expect(await provider.getPrecheckId()).toBe('P-1');
+    expect(await provider.getPrecheckId()).toBeNull();
+    expect(host.methods).toEqual(['getPrecheckId', 'getPrecheckId']);
+  });
+
+  it.each([
+    ['getAccessToken', 'getAuthToken', "error fetching access token: 'no login'."],
+    ['refreshAccessToken', 'refreshAuthToken', "error refreshing access token: 'no login'."],
+    ['getBackendUrl', 'getBackendUrl', "error fetching backend url: 'no login'."],
+    ['getBackendUrl', 'getContractId', "error fetching backend url: 'no login'."],
+    ['getPrecheckId', 'getPrecheckId', "error fetching precheck id: 'no login'."],
+  ] as const)('%s fails with BackendConfigurationException when "%s" answers an error', async (operation, method, text) => {
+    const provider = new HostChannelProvider(scriptedHost({ ...standardHost, [method]: [failure('no login')] }));
+
+    const error: unknown = await provider[operation]().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(BackendConfigurationException);
+    expect(error).toHaveProperty('message', text);
+  });
+
+  it('caches no backend url after a failed contract id, so the next call asks both again', async () => {
+    const host = scriptedHost({ ...standardHost, getContractId: [failure('later'), result('C-42')] });
+    const provider = new HostChannelProvider(host);
+
+    await expect(provider.getBackendUrl()).rejects.toBeInstanceOf(BackendConfigurationException);
+    expect(await provider.getBackendUrl()).toBe('https://moved.example/api/v3/contracts/C-42');
+    expect(host.methods).toEqual(['getBackendUrl', 'getContractId', 'getBackendUrl', 'getContractId']);
+  });
+
+  it('keeps the cached token when a refresh fails', async () => {
+    const host = scriptedHost({ ...standardHost, refreshAuthToken: [failure('offline')] });
+    const provider = new HostChannelProvider(host);
+
+    await provider.getAccessToken();
+    await expect(provider.refreshAccessToken()).rejects.toBeInstanceOf(BackendConfigurationException);
+    expect(await provider.getAccessToken()).toBe('T-1');
+    expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken']);
+  });
+
+  it('fails on a null token, not as a configuration error, and asks the host again next time', async () => {
+    const host = scriptedHost({ getAuthToken: [result(null), result('T-2')] });
+    const provider = new HostChannelProvider(host);
+
+    const error: unknown = await provider.getAccessToken().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnexpectedReplyException);
+    expect(error).not.toBeInstanceOf(BackendConfigurationException);
+    expect(await provider.getAccessToken()).toBe('T-2');
+    expect(host.methods).toEqual(['getAuthToken', 'getAuthToken']);
+  });
+
+  it('empties the cached token when a refresh answers null', async () => {
+    const host = scriptedHost({ ...standardHost, refreshAuthToken: [result(null)] });
+    const provider = new HostChannelProvider(host);
+
+    await provider.getAccessToken();
+    await expect(provider.refreshAccessToken()).rejects.toBeInstanceOf(UnexpectedReplyException);
+    expect(await provider.getAccessToken()).toBe('T-2');
+    expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken', 'getAuthToken']);
+  });
+
+  it('passes other failures on unchanged', async () => {
+    const unknownMethod = new HostChannelProvider(scriptedHost({ getPrecheckId: [{ error: { code: 'notImplemented' } }] }));
+    await expect(unknownMethod.getPrecheckId()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new HostChannelProvider(null).getAccessToken()).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it.each([
+    ['getAccessToken', { getAuthToken: [result({ token: 'secret-token' })] }],
+    ['getBackendUrl', { getBackendUrl: [result(null)], getContractId: [result('C-1')] }],
+    ['getBackendUrl', { getBackendUrl: [result('backend.example')], getContractId: [result(42)] }],
+    ['getPrecheckId', { getPrecheckId: [result(['P-1'])] }],
+  ] as const)('%s refuses a reply of the wrong kind without quoting it', async (operation, script) => {
+    const provider = new HostChannelProvider(scriptedHost(script));
+
+    const error: unknown = await provider[operation]().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(UnexpectedReplyException);
+    expect(String(error)).not.toContain('secret-token');
+  });
+
+  it('closes the module through the platform channel without waiting for the host', async () => {
+    const host = new FakeBridgeEndpoint();
+    const provider = new HostChannelProvider(host);
+
+    await provider.closeModule();
+
+    expect(host.calls).toEqual([expect.objectContaining({ channel: 'platform', method: 'closeView', args: null })]);
+    const [closeView] = host.calls;
+    if (closeView === undefined) throw new Error('closeView was not sent');
+    // The host's late failure has nobody to go to and must not surface as an unhandled rejection.
+    host.send(replyTo(closeView, { error: { code: 'unavailable' } }));
+    await flushMicrotasks();
+  });
+});

@@ -1,0 +1,104 @@
+import { BackendConfigurationException } from './BackendConfigurationException';
+import type { BridgeEndpoint } from './BridgeEndpoint';
+import { MethodChannel } from './MethodChannel';
+import { PlatformChannel } from './PlatformChannel';
+import { PlatformException } from './PlatformException';
+import { UnexpectedReplyException } from './UnexpectedReplyException';
+
+/** The channel on which the host answers the module's questions about login and backend. */
+export const digitalPrecheckChannelName = 'digital-pre-check';
+
+/**
+ * The module's only way to learn from the host app who the user is and where the backend is.
+ * One instance is created at start-up and shared by the backend client and the screens.
+ *
+ * Token and backend address are cached in memory for the life of the module. The token is never
+ * written anywhere else, logged or put into an exception's text.
+ *
+ * @example
+ * const host = new HostChannelProvider(detectBridgeEndpoint(window));
+ * const base = await host.getBackendUrl(); // "https://backend.example/api/v3/contracts/C-1"
+ */
+export class HostChannelProvider {
+  /** The "digital-pre-check" channel itself, for the one method asked directly (signal strength). */
+  readonly channel: MethodChannel;
+  readonly #platform: PlatformChannel;
+  #accessToken: string | null = null;
+  #backendUrl: string | null = null;
+
+  constructor(endpoint: BridgeEndpoint | null) {
+    this.channel = new MethodChannel(digitalPrecheckChannelName, endpoint);
+    this.#platform = new PlatformChannel(endpoint);
+  }
+
+  /** The bearer token: the cached one, else the host's current one ("getAuthToken"). */
+  async getAccessToken(): Promise<string> {
+    if (this.#accessToken !== null) return this.#accessToken;
+    return this.#takeToken('getAuthToken', 'error fetching access token');
+  }
+
+  /** A new bearer token from the host ("refreshAuthToken"), never the cached one; it replaces the cache. */
+  refreshAccessToken(): Promise<string> {
+    return this.#takeToken('refreshAuthToken', 'error refreshing access token');
+  }
+
+  /**
+   * The base URL of the contract on the backend, "https://" + host + "/api/v3/contracts/" +
+   * contract id. Built once from "getBackendUrl" and then "getContractId"; a failure of either
+   * leaves nothing cached, so the next call asks both again.
+   */
+  async getBackendUrl(): Promise<string> {
+    if (this.#backendUrl !== null) return this.#backendUrl;
+    const failure = 'error fetching backend url';
+    const host = text(await this.#ask('getBackendUrl', failure), 'getBackendUrl');
+    const contractId = text(await this.#ask('getContractId', failure), 'getContractId');
+    // The contract id is one path segment, whatever characters the host's ids contain.
+    this.#backendUrl = `https://${host}/api/v3/contracts/${encodeURIComponent(contractId)}`;
+    return this.#backendUrl;
+  }
+
+  /** The backend id of this contract's pre-check, asked anew on every call; `null` when there is none yet. */
+  async getPrecheckId(): Promise<string | null> {
+    return textOrNull(await this.#ask('getPrecheckId', 'error fetching precheck id'), 'getPrecheckId');
+  }
+
+  /**
+   * Asks the platform to close the module's view and returns at once, without waiting for the
+   * host. Nobody waits for the request, so its failure has no one to go to and is dropped; the
+   * host app stays in charge of its own view either way.
+   */
+  closeModule(): Promise<void> {
+    this.#platform.closeView().catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  // A null token is stored before failing, so that the next getAccessToken asks the host again.
+  async #takeToken(method: string, failure: string): Promise<string> {
+    const token = textOrNull(await this.#ask(method, failure), method);
+    this.#accessToken = token;
+    if (token === null) throw new UnexpectedReplyException(method, token, 'a token');
+    return token;
+  }
+
+  /** Calls the host; an error reply becomes BackendConfigurationException, anything else passes unchanged. */
+  async #ask(method: string, failure: string): Promise<unknown> {
+    try {
+      return await this.channel.invokeMethod(method);
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        throw new BackendConfigurationException(`${failure}: '${error.message}'.`);
+      }
+      throw error;
+    }
+  }
+}
+
+function textOrNull(reply: unknown, method: string): string | null {
+  if (reply === null || typeof reply === 'string') return reply;
+  throw new UnexpectedReplyException(method, reply, 'a text or nothing');
+}
+
+function text(reply: unknown, method: string): string {
+  if (typeof reply === 'string') return reply;
+  throw new UnexpectedReplyException(method, reply, 'a text');
+}
