@@ -1,0 +1,36 @@
+import { Appliance } from '../../model/Appliance';
+import type { TypeAdapter } from './TypeAdapter';
+import type { ValueReader } from './ValueReader';
+import type { ValueWriter } from './ValueWriter';
+
+/**
+ * Stores an `Appliance` under type id 1 as six fields: 0 id, 1 name, 2 description,
+ * 3 powerConsumption (floating-point), 4 remoteId, 5 syncRequired.
+ */
+export class ApplianceAdapter implements TypeAdapter<Appliance> {
+  readonly typeId = 1;
+
+  read(reader: ValueReader): Appliance {
+    const fields = reader.readFields('Appliance');
+    return new Appliance({
+      // A missing id is replaced by a new one, as the constructor does for a new appliance.
+      id: fields.optionalText(0),
+      name: fields.text(1),
+      description: fields.optionalText(2),
+      powerConsumption: fields.double(3),
+      remoteId: fields.optionalText(4),
+      syncRequired: fields.boolean(5),
+    });
+  }
+
+  write(writer: ValueWriter, appliance: Appliance): void {
+    writer.writeFields([
+      () => { writer.writeText(appliance.id); },
+      () => { writer.writeText(appliance.name); },
+      () => { writer.writeText(appliance.description); },
+      () => { writer.writeDouble(appliance.powerConsumption); },
+      () => { writer.writeText(appliance.remoteId); },
+      () => { writer.writeBoolean(appliance.syncRequired); },
+    ]);
+  }
+}

@@ -1,0 +1,75 @@
+import type { IDBPDatabase } from 'idb';
+import { DamagedEntryError } from './DamagedEntryError';
+import { DecodeError } from './DecodeError';
+import { decodeEntry, encodeEntry } from './EntryFrame';
+import type { TypeAdapter } from './TypeAdapter';
+import type { TypeRegistry } from './TypeRegistry';
+
+/** The one object store of a box's database. */
+export const entriesStoreName = 'entries';
+
+/**
+ * Browsers (Chrome first) default to relaxed durability, which reports a write as done
+ * before it reached the disk; a record the user was told is saved must survive a crash.
+ */
+const writeOptions: IDBTransactionOptions = { durability: 'strict' };
+
+/**
+ * An open box: entries of one record type under text keys, each stored as a framed byte
+ * array with a checksum (see `EntryFrame`). Opened through `BoxStore.openBox`.
+ */
+export class Box<T> {
+  constructor(
+    readonly name: string,
+    private readonly database: IDBPDatabase,
+    private readonly adapter: TypeAdapter<T>,
+    private readonly registry: TypeRegistry,
+  ) {}
+
+  /**
+   * The value stored under `key`, or `undefined` when there is none.
+   *
+   * An entry that cannot be decoded is moved, in the same transaction, to a key of its own
+   * (`<key>#damaged#<time of the read>`) and the read fails with a {@link DamagedEntryError}
+   * naming that key. The next `put` under `key` then cannot overwrite the damaged bytes.
+   */
+  async get(key: string): Promise<T | undefined> {
+    const transaction = this.database.transaction(entriesStoreName, 'readwrite', writeOptions);
+    const stored: unknown = await transaction.store.get(key);
+    if (stored === undefined) {
+      await transaction.done;
+      return undefined;
+    }
+    let value: T;
+    try {
+      value = decodeEntry(bytesOf(stored), this.adapter, this.registry);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      const keptAs = `${key}#damaged#${new Date().toISOString()}`;
+      // `add`, not `put`: should that key exist already, the move fails instead of
+      // replacing what was kept there earlier.
+      await Promise.all([transaction.store.add(stored, keptAs), transaction.store.delete(key), transaction.done]);
+      throw new DamagedEntryError(this.name, key, keptAs, error);
+    }
+    await transaction.done;
+    return value;
+  }
+
+  /**
+   * Stores `value` under `key`, replacing what was there. Resolves only when the
+   * transaction has completed with strict durability, that is when the entry is on disk;
+   * rejects with the store's error when it did not.
+   */
+  async put(key: string, value: T): Promise<void> {
+    const entry = encodeEntry(value, this.adapter, this.registry);
+    const transaction = this.database.transaction(entriesStoreName, 'readwrite', writeOptions);
+    await Promise.all([transaction.store.put(entry, key), transaction.done]);
+  }
+}
+
+/** The bytes of a stored value; anything else in the box counts as damage. */
+function bytesOf(stored: unknown): Uint8Array {
+  if (stored instanceof ArrayBuffer) return new Uint8Array(stored);
+  if (ArrayBuffer.isView(stored)) return new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
+  throw new DecodeError('The entry is not a byte array.');
+}

@@ -1,0 +1,166 @@
+// idb recognises IndexedDB objects by the global IDB classes; the factory itself is passed in.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { wrap, type IDBPDatabase } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Appliance } from '../../model/Appliance';
+import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { Photo } from '../../model/Photo';
+import { DamagedEntryError } from './DamagedEntryError';
+import { LocalStoreProvider } from './LocalStoreProvider';
+
+const boxName = 'DigitalPrecheckBox';
+
+const precheck = new DigitalPrecheck({
+  fuseLimit: 35,
+  cableLength: 'ten',
+  photos: [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg', description: 'Keller' })],
+  appliances: [new Appliance({ name: 'Sauna', powerConsumption: 9, remoteId: 'a-1' })],
+  provider: 'vodafone',
+  privacyAgreementAccepted: true,
+  remoteId: 'dpc-1',
+});
+
+async function startedProvider(indexedDB: IDBFactory, storage?: { persist?(): Promise<boolean> }): Promise<LocalStoreProvider> {
+  const provider = new LocalStoreProvider({ boxName, indexedDB, storage });
+  await provider.initialize();
+  return provider;
+}
+
+/** The box's database, opened beside the store the way another reader would see it. */
+async function rawBox(indexedDB: IDBFactory): Promise<IDBPDatabase> {
+  const database = await wrap(indexedDB.open(boxName));
+  if (database === undefined) throw new Error('no database');
+  return database;
+}
+
+async function rawEntries(indexedDB: IDBFactory): Promise<Map<string, unknown>> {
+  const database = await rawBox(indexedDB);
+  const keys = await database.getAllKeys('entries');
+  const entries = new Map<string, unknown>();
+  for (const key of keys) {
+    if (typeof key !== 'string') throw new Error('the box holds a key that is not text');
+    entries.set(key, await database.get('entries', key));
+  }
+  database.close();
+  return entries;
+}
+
+async function replaceRawEntry(indexedDB: IDBFactory, damage: (stored: Uint8Array) => unknown): Promise<unknown> {
+  const database = await rawBox(indexedDB);
+  const damaged = damage((await database.get('entries', boxName)) as Uint8Array);
+  await database.put('entries', damaged, boxName);
+  database.close();
+  return damaged;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LocalStoreProvider', () => {
+  it('holds nothing on the first start, then the record written, without an await', async () => {
+    const provider = await startedProvider(new IDBFactory());
+    expect(provider.getDigitalPrecheck()).toBeUndefined();
+
+    await provider.updateDigitalPrecheck(precheck);
+    expect(provider.getDigitalPrecheck()).toBe(precheck);
+  });
+
+  it('gives a restarted module the record last written, in full', async () => {
+    const indexedDB = new IDBFactory();
+    const first = await startedProvider(indexedDB);
+    await first.updateDigitalPrecheck(DigitalPrecheck.empty());
+    await first.updateDigitalPrecheck(precheck);
+
+    const restarted = await startedProvider(indexedDB);
+    const read = restarted.getDigitalPrecheck();
+    expect(read?.equals(precheck)).toBe(true);
+    expect(read?.photos?.[0]?.id).toBe(precheck.photos?.[0]?.id);
+
+    // Another IndexedDB holds nothing: the store uses the factory it was given.
+    expect((await startedProvider(new IDBFactory())).getDigitalPrecheck()).toBeUndefined();
+  });
+
+  it('writes with strict durability', async () => {
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const provider = await startedProvider(new IDBFactory());
+    await provider.updateDigitalPrecheck(precheck);
+
+    const writes = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite');
+    expect(writes.length).toBeGreaterThan(0);
+    for (const [, , options] of writes) expect(options).toEqual({ durability: 'strict' });
+  });
+
+  it('refuses to be used before initialize has completed', async () => {
+    const provider = new LocalStoreProvider({ boxName, indexedDB: new IDBFactory() });
+    expect(() => provider.getDigitalPrecheck()).toThrow(/initialize has not completed/);
+    await expect(provider.updateDigitalPrecheck(precheck)).rejects.toThrow(/initialize has not completed/);
+  });
+
+  it('asks once for persistent storage, and starts whatever the answer', async () => {
+    const granted = vi.fn(() => Promise.resolve(true));
+    await startedProvider(new IDBFactory(), { persist: granted });
+    expect(granted).toHaveBeenCalledTimes(1);
+
+    const refused = vi.fn(() => Promise.reject(new Error('not allowed')));
+    await startedProvider(new IDBFactory(), { persist: refused });
+    expect(refused).toHaveBeenCalledTimes(1);
+
+    await expect(startedProvider(new IDBFactory(), {})).resolves.toBeInstanceOf(LocalStoreProvider);
+  });
+
+  it('passes a failure of the box store during initialize on unchanged', async () => {
+    const indexedDB = new IDBFactory();
+    // A database left by a later version of the module cannot be opened at ours.
+    const later = await wrap(indexedDB.open(boxName, 5));
+    later?.close();
+    await expect(startedProvider(indexedDB)).rejects.toMatchObject({ name: 'VersionError' });
+  });
+
+  it('rejects a write it cannot do and keeps the previous record, in memory and stored', async () => {
+    const indexedDB = new IDBFactory();
+    const provider = await startedProvider(indexedDB);
+    await provider.updateDigitalPrecheck(precheck);
+
+    await expect(provider.updateDigitalPrecheck(precheck.copyWith({ fuseLimit: 1.5 }))).rejects.toThrow(RangeError);
+    expect(provider.getDigitalPrecheck()).toBe(precheck);
+    expect((await startedProvider(indexedDB)).getDigitalPrecheck()?.equals(precheck)).toBe(true);
+  });
+
+  describe('a stored record that cannot be decoded', () => {
+    it.each<[string, (stored: Uint8Array) => unknown]>([
+      ['a changed byte', (stored) => stored.map((byte, i) => (i === 20 ? byte ^ 0x10 : byte))],
+      ['a cut-off end', (stored) => stored.slice(0, stored.length - 9)],
+      ['a value that is no byte array', () => 'DigitalPrecheck'],
+    ])('is reported and kept aside, safe from the next write, after %s', async (_, damage) => {
+      const indexedDB = new IDBFactory();
+      await (await startedProvider(indexedDB)).updateDigitalPrecheck(precheck);
+      const damaged = await replaceRawEntry(indexedDB, damage);
+
+      const restarted = await startedProvider(indexedDB);
+      const failure = (() => {
+        try {
+          restarted.getDigitalPrecheck();
+        } catch (error) {
+          return error;
+        }
+        throw new Error('the damaged record was read without failure');
+      })();
+      expect(failure).toBeInstanceOf(DamagedEntryError);
+      const { keptAs, message } = failure as DamagedEntryError;
+      expect(keptAs).toMatch(/^DigitalPrecheckBox#damaged#\d{4}-\d\d-\d\dT/);
+      expect(message).toContain(keptAs);
+      expect(message).toMatch(/^The entry "DigitalPrecheckBox" of box "DigitalPrecheckBox" cannot be read \(.+\)\./);
+
+      const replacement = DigitalPrecheck.empty().copyWith({ comments: 'new' });
+      await restarted.updateDigitalPrecheck(replacement);
+      expect(restarted.getDigitalPrecheck()).toBe(replacement);
+
+      const entries = await rawEntries(indexedDB);
+      expect([...entries.keys()].sort()).toEqual([boxName, keptAs]);
+      expect(entries.get(keptAs)).toEqual(damaged);
+      expect((await startedProvider(indexedDB)).getDigitalPrecheck()?.equals(replacement)).toBe(true);
+    });
+  });
+});

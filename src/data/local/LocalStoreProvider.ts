@@ -1,0 +1,77 @@
+import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import type { Box } from './Box';
+import { BoxStore, type BoxStoreEnvironment } from './BoxStore';
+import { DamagedEntryError } from './DamagedEntryError';
+import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
+import { recordAdapters } from './recordAdapters';
+
+/** What the provider is created with. */
+export interface LocalStoreProviderOptions extends BoxStoreEnvironment {
+  /** The box's name, "DigitalPrecheckBox"; the record is stored under the same text as key. */
+  readonly boxName: string;
+}
+
+/**
+ * Keeps the module's working data on the device: one `DigitalPrecheck`, with its photos
+ * and appliances inside it, in one box. The repository reads it once at start and writes
+ * the whole record back after every change.
+ *
+ * {@link initialize} must have completed before anything else is called; start-up awaits
+ * it before the backend client is created.
+ */
+export class LocalStoreProvider {
+  private box: Box<DigitalPrecheck> | undefined;
+  /** The record as last read or written, so that {@link getDigitalPrecheck} needs no await. */
+  private stored: DigitalPrecheck | undefined;
+  /** Why the stored record could not be read at start, until a new one replaces it. */
+  private readFailure: DamagedEntryError | undefined;
+
+  constructor(private readonly options: LocalStoreProviderOptions) {}
+
+  /**
+   * Opens the box and reads the stored record into memory. A failure of the box store is
+   * passed on unchanged; a stored record that cannot be decoded is not: the box has kept
+   * it aside, and {@link getDigitalPrecheck} reports it.
+   */
+  async initialize(): Promise<void> {
+    const store = new BoxStore();
+    store.init(this.options);
+    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+    const box = await store.openBox(this.options.boxName, new DigitalPrecheckAdapter());
+    try {
+      this.stored = await box.get(this.options.boxName);
+    } catch (error) {
+      if (!(error instanceof DamagedEntryError)) throw error;
+      this.readFailure = error;
+    }
+    this.box = box;
+  }
+
+  /**
+   * The stored pre-check, or `undefined` on the first start.
+   *
+   * @throws {DamagedEntryError} when the stored record could not be decoded at start and
+   *   nothing has been written since; its message says where the damaged bytes were kept.
+   */
+  getDigitalPrecheck(): DigitalPrecheck | undefined {
+    this.openBox();
+    if (this.readFailure !== undefined) throw this.readFailure;
+    return this.stored;
+  }
+
+  /**
+   * Stores the whole pre-check, replacing the previous one. Resolves when the record is
+   * durably written; a failure of the box store rejects and leaves the previous record in
+   * place, in the box and in memory.
+   */
+  async updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void> {
+    await this.openBox().put(this.options.boxName, digitalPrecheck);
+    this.stored = digitalPrecheck;
+    this.readFailure = undefined;
+  }
+
+  private openBox(): Box<DigitalPrecheck> {
+    if (this.box === undefined) throw new Error('LocalStoreProvider.initialize has not completed.');
+    return this.box;
+  }
+}

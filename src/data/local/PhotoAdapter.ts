@@ -1,0 +1,50 @@
+import { Photo } from '../../model/Photo';
+import { PhotoTypeAdapter } from './PhotoTypeAdapter';
+import type { TypeAdapter } from './TypeAdapter';
+import type { ValueReader } from './ValueReader';
+import type { ValueWriter } from './ValueWriter';
+
+/**
+ * Stores a `Photo` under type id 2 as eleven fields: 0 id, 1 photoType (type id 6),
+ * 2 imagePath, 3 description, 4 createdAt, 5 remoteId, 6 syncRequired, 7 faultyPhoto,
+ * 8 faultMessage, 9 isNetworkPhoto, 10 isConfirmed.
+ */
+export class PhotoAdapter implements TypeAdapter<Photo> {
+  readonly typeId = 2;
+  private readonly photoType = new PhotoTypeAdapter();
+
+  read(reader: ValueReader): Photo {
+    const fields = reader.readFields('Photo');
+    return new Photo({
+      // A missing id or creation time is replaced by a new id or the current time, as the
+      // constructor does for a new photo.
+      id: fields.optionalText(0),
+      photoType: fields.record(1, this.photoType),
+      imagePath: fields.text(2),
+      description: fields.optionalText(3),
+      createdAt: fields.optionalDateTime(4),
+      remoteId: fields.optionalText(5),
+      syncRequired: fields.boolean(6),
+      faultyPhoto: fields.optionalBoolean(7),
+      faultMessage: fields.optionalText(8),
+      isNetworkPhoto: fields.boolean(9),
+      isConfirmed: fields.boolean(10),
+    });
+  }
+
+  write(writer: ValueWriter, photo: Photo): void {
+    writer.writeFields([
+      () => { writer.writeText(photo.id); },
+      () => { writer.writeRecord(this.photoType, photo.photoType); },
+      () => { writer.writeText(photo.imagePath); },
+      () => { writer.writeText(photo.description); },
+      () => { writer.writeDateTime(photo.createdAt); },
+      () => { writer.writeText(photo.remoteId); },
+      () => { writer.writeBoolean(photo.syncRequired); },
+      () => { writer.writeBoolean(photo.faultyPhoto); },
+      () => { writer.writeText(photo.faultMessage); },
+      () => { writer.writeBoolean(photo.isNetworkPhoto); },
+      () => { writer.writeBoolean(photo.isConfirmed); },
+    ]);
+  }
+}

@@ -1,0 +1,24 @@
+import { ApplianceAdapter } from './ApplianceAdapter';
+import { CableLengthAdapter } from './CableLengthAdapter';
+import { ConnectionReliabilityAdapter } from './ConnectionReliabilityAdapter';
+import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
+import { NetworkProviderAdapter } from './NetworkProviderAdapter';
+import { PhotoAdapter } from './PhotoAdapter';
+import { PhotoTypeAdapter } from './PhotoTypeAdapter';
+import type { TypeAdapter } from './TypeAdapter';
+
+/**
+ * The seven record writers/readers of the pre-check box, in type-id order 0 to 6, as they
+ * are registered. The ids are stored with the data and never change.
+ */
+export function recordAdapters(): TypeAdapter<unknown>[] {
+  return [
+    new DigitalPrecheckAdapter(),
+    new ApplianceAdapter(),
+    new PhotoAdapter(),
+    new CableLengthAdapter(),
+    new ConnectionReliabilityAdapter(),
+    new NetworkProviderAdapter(),
+    new PhotoTypeAdapter(),
+  ];
+}
