@@ -1,0 +1,450 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { Appliance } from '../../model/Appliance';
+import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { Photo } from '../../model/Photo';
+import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
+import { FakePrecheckBackend } from './testing/FakePrecheckBackend';
+import type { BackendMethod } from './testing/FakePrecheckBackend';
+import { MemoryPrecheckStore, StoreWriteError } from './testing/MemoryPrecheckStore';
+
+/** Lets every answered call and every store write run to its end. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+let messages: string[];
+
+beforeEach(() => {
+  messages = [];
+  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
+});
+
+afterEach(() => {
+  scaffoldMessengerKey.current = null;
+});
+
+function setup(stored?: DigitalPrecheck) {
+  const backend = new FakePrecheckBackend();
+  const store = new MemoryPrecheckStore(stored);
+  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  return { backend, store, repository };
+}
+
+/** A repository that has loaded a pre-check the backend already knows. */
+async function createdSetup(fields: ConstructorParameters<typeof DigitalPrecheck>[0] = {}) {
+  const parts = setup(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
+  await parts.repository.init();
+  return parts;
+}
+
+const meterBoxPhoto = (fields: Partial<ConstructorParameters<typeof Photo>[0]> = {}): Photo =>
+  new Photo({ photoType: 'meterBox', imagePath: '/documents/meter.jpg', ...fields });
+
+const sauna = (fields: Partial<ConstructorParameters<typeof Appliance>[0]> = {}): Appliance =>
+  new Appliance({ name: 'Sauna', powerConsumption: 9, ...fields });
+
+describe('DigitalPrecheckRepository', () => {
+  describe('init', () => {
+    it('takes the stored pre-check without asking the backend', async () => {
+      const stored = new DigitalPrecheck({ fuseLimit: 35, remoteId: 'precheck-0' });
+      const { backend, repository } = setup(stored);
+      await repository.init();
+      expect(repository.digitalPrecheck).toBe(stored);
+      expect(backend.calls).toEqual([]);
+    });
+
+    it('takes the backend pre-check when none is stored, and leaves storing it to the next change', async () => {
+      const { backend, store, repository } = setup();
+      const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
+      backend.answer('getDigitalPrecheck', remote);
+      await repository.init();
+      expect(repository.digitalPrecheck).toBe(remote);
+      expect(store.writes).toEqual([]);
+    });
+
+    it('keeps the empty pre-check without a message when the backend has none', async () => {
+      const { repository } = setup();
+      await repository.init();
+      expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
+      expect(messages).toEqual([]);
+    });
+
+    it('shows the message once per run when the fetch fails, three overlapping runs at start', async () => {
+      const { backend, repository } = setup();
+      backend.offline = true;
+      await Promise.all([repository.init(), repository.init(), repository.init()]);
+      expect(messages).toEqual(Array(3).fill('An unexpected Error occurred while uploading data. Please try again at a later date'));
+      expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
+    });
+
+    it('treats a stored entry that cannot be read like a failed fetch', async () => {
+      const { backend, store, repository } = setup();
+      vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
+        throw new Error('The entry "DigitalPrecheckBox" cannot be read');
+      });
+      await repository.init();
+      expect(messages).toHaveLength(1);
+      expect(backend.calls).toEqual([]);
+    });
+  });
+
+  describe('updateDigitalPrecheck', () => {
+    it('creates the pre-check with the first change and records its id', async () => {
+      const { backend, store, repository } = setup();
+      await repository.init();
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+
+      expect(backend.callsOf('postDigitalPrecheck')[0]?.precheck?.fuseLimit).toBe(16);
+      expect(repository.digitalPrecheck.remoteId).toBe('precheck-1');
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+      expect(store.last).toBe(repository.digitalPrecheck);
+    });
+
+    it('updates a created pre-check and never takes syncRequired from the argument', async () => {
+      const { backend, repository } = await createdSetup();
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20, syncRequired: true }));
+      expect(backend.callsOf('patchDigitalPrecheck')).toHaveLength(1);
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+    });
+
+    it.each<[string, (backend: FakePrecheckBackend) => void, number]>([
+      ['refused (no id), without a message', (backend) => { backend.answer('postDigitalPrecheck', undefined); }, 0],
+      ['failed, with the message', (backend) => { backend.fail('postDigitalPrecheck'); }, 1],
+    ])('marks the pre-check when its create is %s', async (_, script, messageCount) => {
+      const { backend, store, repository } = setup();
+      script(backend);
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+      expect(repository.digitalPrecheck.remoteId).toBeUndefined();
+      expect(store.last?.syncRequired).toBe(true);
+      expect(store.last?.fuseLimit).toBe(16);
+      expect(messages).toHaveLength(messageCount);
+    });
+
+    it('holds the new value at once while offline, and afterwards stores it marked', async () => {
+      const { backend, store, repository } = await createdSetup({ fuseLimit: 16 });
+      const patch = backend.hold('patchDigitalPrecheck');
+      const update = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      expect(repository.digitalPrecheck.fuseLimit).toBe(20);
+
+      patch.reject();
+      await update;
+      expect(repository.digitalPrecheck.syncRequired).toBe(true);
+      expect(store.last?.fuseLimit).toBe(20);
+      expect(store.last?.syncRequired).toBe(true);
+      expect(messages).toHaveLength(1);
+    });
+
+    it('passes a failing store write on to the caller', async () => {
+      const { store, repository } = await createdSetup();
+      store.failingWrites = Infinity;
+      await expect(repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }))).rejects.toThrow(
+        StoreWriteError,
+      );
+    });
+
+    it('shows nothing, and still completes, while no message host is attached', async () => {
+      scaffoldMessengerKey.current = null;
+      const { backend, repository } = await createdSetup();
+      backend.fail('patchDigitalPrecheck');
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      expect(repository.digitalPrecheck.syncRequired).toBe(true);
+    });
+  });
+
+  describe('what the store holds while a send runs', () => {
+    it('holds the change marked before the answer, and the answered record afterwards', async () => {
+      const { backend, store, repository } = await createdSetup({ fuseLimit: 16 });
+      const patch = backend.hold('patchDigitalPrecheck');
+      const update = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      await settle();
+      expect(store.last?.fuseLimit).toBe(20);
+      expect(store.last?.syncRequired).toBe(true);
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+
+      patch.resolve();
+      await update;
+      expect(store.last).toBe(repository.digitalPrecheck);
+      expect(store.last?.syncRequired).toBe(false);
+    });
+
+    it('keeps a photo whose upload runs marked in every write made meanwhile', async () => {
+      const { backend, store, repository } = await createdSetup();
+      const upload = backend.hold('postPhoto');
+      const photo = meterBoxPhoto();
+      const adding = repository.addPhoto(photo);
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+
+      expect(repository.digitalPrecheck.photos).toEqual([]);
+      expect(store.last?.fuseLimit).toBe(20);
+      expect(store.last?.photos).toEqual([photo.copyWith({ syncRequired: true })]);
+
+      upload.resolve('photo-9');
+      await adding;
+      expect(store.last?.photos?.map((p) => [p.remoteId, p.syncRequired])).toEqual([['photo-9', false]]);
+    });
+
+    it('still sends when the write before sending fails', async () => {
+      const { backend, store, repository } = await createdSetup();
+      store.failingWrites = 1;
+      await repository.addPhoto(meterBoxPhoto());
+      expect(backend.callsOf('postPhoto')).toHaveLength(1);
+      expect(store.last?.photos?.[0]?.remoteId).toBe('photo-1');
+    });
+  });
+
+  describe('photos', () => {
+    it('uploads a new photo and records its id and the backend verdict', async () => {
+      const { backend, store, repository } = await createdSetup();
+      backend.answer('getPhoto', { faultyPhoto: true, faultType: 'no meter box detected' });
+      const photo = meterBoxPhoto();
+      await repository.addPhoto(photo);
+
+      expect(backend.callsOf('getPhoto')[0]?.item).toBe('photo-1');
+      expect(repository.digitalPrecheck.photos).toEqual([
+        photo.copyWith({ remoteId: 'photo-1', syncRequired: false, faultyPhoto: true, faultMessage: 'no meter box detected' }),
+      ]);
+      expect(store.last).toBe(repository.digitalPrecheck);
+      expect(messages).toEqual([]);
+    });
+
+    it.each<[string, BackendMethod, 'refuse' | 'fail', string | undefined, boolean]>([
+      ['a refused upload', 'postPhoto', 'refuse', undefined, true],
+      ['a failed upload', 'postPhoto', 'fail', undefined, true],
+      ['a failed verdict fetch', 'getPhoto', 'fail', 'photo-1', false],
+    ])('after %s: keeps remoteId %s, marked %s, and shows the message', async (_, method, outcome, remoteId, syncRequired) => {
+      const { backend, repository } = await createdSetup();
+      if (outcome === 'refuse') backend.answer(method, undefined);
+      else backend.fail(method);
+      await repository.addPhoto(meterBoxPhoto());
+
+      const [stored] = repository.digitalPrecheck.photos ?? [];
+      expect([stored?.remoteId, stored?.syncRequired, stored?.faultyPhoto, stored?.faultMessage]).toEqual([
+        remoteId,
+        syncRequired,
+        undefined,
+        undefined,
+      ]);
+      expect(messages).toHaveLength(1);
+    });
+
+    it('sends only the description of an uploaded photo and moves it to the end', async () => {
+      const first = meterBoxPhoto({ remoteId: 'photo-a' });
+      const second = meterBoxPhoto({ remoteId: 'photo-b' });
+      const { backend, repository } = await createdSetup({ photos: [first, second] });
+      const described = first.copyWith({ description: 'Keller', isConfirmed: true });
+      await repository.updatePhoto(described);
+
+      expect(backend.calls.map((call) => call.method)).toEqual(['patchPhoto']);
+      expect(repository.digitalPrecheck.photos).toEqual([second, described]);
+    });
+
+    it('marks a photo whose update fails', async () => {
+      const photo = meterBoxPhoto({ remoteId: 'photo-a' });
+      const { backend, repository } = await createdSetup({ photos: [photo] });
+      backend.fail('patchPhoto');
+      await repository.updatePhoto(photo.copyWith({ description: 'Keller' }));
+      expect(repository.digitalPrecheck.photos?.[0]?.syncRequired).toBe(true);
+      expect(messages).toHaveLength(1);
+    });
+
+    it.each<[string, 'addPhoto' | 'updatePhoto', Photo, BackendMethod]>([
+      ['adding an uploaded photo updates it', 'addPhoto', meterBoxPhoto({ remoteId: 'photo-a' }), 'patchPhoto'],
+      ['updating a photo never uploaded uploads it', 'updatePhoto', meterBoxPhoto(), 'postPhoto'],
+    ])('%s', async (_, operation, photo, expectedCall) => {
+      const { backend, repository } = await createdSetup();
+      await repository[operation](photo);
+      expect(backend.calls[0]?.method).toBe(expectedCall);
+      expect(repository.digitalPrecheck.photos).toHaveLength(1);
+    });
+
+    it('removes a photo locally although the backend delete fails, and never sends that delete again', async () => {
+      const photo = meterBoxPhoto({ remoteId: 'photo-a' });
+      const { backend, store, repository } = await createdSetup({ photos: [photo] });
+      backend.fail('deletePhoto');
+      await repository.deletePhoto(photo);
+      expect(repository.digitalPrecheck.photos).toEqual([]);
+      expect(store.last?.photos).toEqual([]);
+      expect(messages).toHaveLength(1);
+
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('deletePhoto')).toHaveLength(1);
+    });
+
+    it('removes a photo the backend never had without a request', async () => {
+      const photo = meterBoxPhoto();
+      const { backend, repository } = await createdSetup({ photos: [photo] });
+      await repository.deletePhoto(photo);
+      expect(repository.digitalPrecheck.photos).toEqual([]);
+      expect(backend.calls).toEqual([]);
+    });
+  });
+
+  describe('appliances', () => {
+    it('creates an appliance and records its id', async () => {
+      const { backend, repository } = await createdSetup();
+      const appliance = sauna();
+      await repository.addAppliance(appliance);
+      expect(backend.callsOf('postAppliance')[0]?.precheck?.remoteId).toBe('precheck-0');
+      expect(repository.digitalPrecheck.appliances).toEqual([appliance.copyWith({ remoteId: 'appliance-1', syncRequired: false })]);
+    });
+
+    it.each<[string, (backend: FakePrecheckBackend) => void, number]>([
+      ['is refused, without a message', (backend) => { backend.answer('postAppliance', undefined); }, 0],
+      ['fails, with the message', (backend) => { backend.fail('postAppliance'); }, 1],
+    ])('marks an appliance whose create %s', async (_, script, messageCount) => {
+      const { backend, repository } = await createdSetup();
+      script(backend);
+      await repository.addAppliance(sauna());
+      expect(repository.digitalPrecheck.appliances?.map((a) => [a.remoteId, a.syncRequired])).toEqual([[undefined, true]]);
+      expect(messages).toHaveLength(messageCount);
+    });
+
+    it('updates an appliance by sending it again and moves it to the end; a failure marks it', async () => {
+      const first = sauna({ remoteId: 'appliance-a', syncRequired: true });
+      const second = sauna({ name: 'Heat pump', remoteId: 'appliance-b' });
+      const { backend, repository } = await createdSetup({ appliances: [first, second] });
+      await repository.updateAppliance(first);
+      expect(repository.digitalPrecheck.appliances).toEqual([second, first.copyWith({ syncRequired: false })]);
+
+      backend.fail('patchAppliance');
+      await repository.updateAppliance(second);
+      expect(repository.digitalPrecheck.appliances?.map((a) => a.syncRequired)).toEqual([false, true]);
+    });
+
+    it('deletes only the first appliance equal in every field', async () => {
+      const appliance = sauna({ id: 'a', remoteId: 'appliance-a' });
+      const twin = sauna({ id: 'a', remoteId: 'appliance-a' });
+      const other = sauna({ id: 'b' });
+      const { backend, repository } = await createdSetup({ appliances: [appliance, other, twin] });
+
+      await repository.deleteAppliance(appliance.copyWith({ syncRequired: true }));
+      expect(repository.digitalPrecheck.appliances).toEqual([appliance, other, twin]);
+
+      await repository.deleteAppliance(appliance);
+      expect(repository.digitalPrecheck.appliances).toEqual([other, twin]);
+      expect(backend.callsOf('deleteAppliance')).toHaveLength(2);
+    });
+  });
+
+  describe('synchronize', () => {
+    it('answers true without a request for a submitted pre-check, even with marked items', async () => {
+      const { backend, repository } = await createdSetup({
+        submitted: true,
+        syncRequired: true,
+        photos: [meterBoxPhoto({ syncRequired: true })],
+      });
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.calls).toEqual([]);
+    });
+
+    it('creates the pre-check first, then sends the marked photos and appliances in list order', async () => {
+      const waiting = meterBoxPhoto({ syncRequired: true });
+      const described = meterBoxPhoto({ remoteId: 'photo-a', description: 'Keller', syncRequired: true });
+      const appliance = sauna({ remoteId: 'appliance-a', syncRequired: true });
+      const { backend, repository } = setup(
+        new DigitalPrecheck({ photos: [waiting, meterBoxPhoto({ remoteId: 'photo-s' }), described], appliances: [appliance] }),
+      );
+      await repository.init();
+
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.calls.map((call) => call.method)).toEqual([
+        'postDigitalPrecheck',
+        'postPhoto',
+        'getPhoto',
+        'patchPhoto',
+        'patchAppliance',
+      ]);
+      expect(backend.callsOf('postPhoto')[0]?.precheck?.remoteId).toBe('precheck-1');
+    });
+
+    it('goes on after a failing photo, shows one message and leaves only that photo marked', async () => {
+      const failing = meterBoxPhoto({ remoteId: 'photo-a', syncRequired: true });
+      const passing = meterBoxPhoto({ remoteId: 'photo-b', syncRequired: true });
+      const { backend, repository } = await createdSetup({ photos: [failing, passing] });
+      backend.fail('patchPhoto');
+
+      expect(await repository.synchronize()).toBe(false);
+      expect(messages).toHaveLength(1);
+      expect(repository.digitalPrecheck.photos?.map((p) => [p.id, p.syncRequired])).toEqual([
+        [failing.id, true],
+        [passing.id, false],
+      ]);
+    });
+  });
+
+  describe('overlapping operations', () => {
+    it('keep each other’s results', async () => {
+      const { backend, repository } = await createdSetup();
+      const upload = backend.hold('postPhoto');
+      const photo = meterBoxPhoto();
+      const adding = repository.addPhoto(photo);
+      const appliance = repository.addAppliance(sauna());
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      upload.resolve('photo-9');
+      await Promise.all([adding, appliance]);
+
+      expect(repository.digitalPrecheck.fuseLimit).toBe(20);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.remoteId)).toEqual(['photo-9']);
+      expect(repository.digitalPrecheck.appliances).toHaveLength(1);
+    });
+
+    it('create the pre-check once: changes made meanwhile wait for its id and go out as updates', async () => {
+      const { backend, store, repository } = setup();
+      const create = backend.hold('postDigitalPrecheck');
+      const operations = [
+        repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 })),
+        repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'ten' })),
+        repository.addPhoto(meterBoxPhoto()),
+        repository.addAppliance(sauna()),
+      ];
+      await settle();
+      expect(backend.calls.map((call) => call.method)).toEqual(['postDigitalPrecheck']);
+      expect(store.last?.syncRequired).toBe(true);
+
+      create.resolve('precheck-7');
+      await Promise.all(operations);
+      expect(backend.callsOf('postDigitalPrecheck')).toHaveLength(1);
+      const patches = backend.callsOf('patchDigitalPrecheck');
+      expect(patches.map((call) => [call.precheck?.remoteId, call.precheck?.fuseLimit, call.precheck?.cableLength])).toEqual([
+        ['precheck-7', 16, 'ten'],
+      ]);
+      expect(backend.callsOf('postPhoto')[0]?.precheck?.remoteId).toBe('precheck-7');
+      expect(backend.callsOf('postAppliance')[0]?.precheck?.remoteId).toBe('precheck-7');
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+      expect(store.last?.syncRequired).toBe(false);
+    });
+
+    it('make the next create, one at a time, when the first create fails', async () => {
+      const { backend, repository } = setup();
+      const firstCreate = backend.hold('postDigitalPrecheck');
+      const first = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+      const second = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ breakthroughs: 2 }));
+      await settle();
+      expect(backend.callsOf('postDigitalPrecheck')).toHaveLength(1);
+
+      firstCreate.reject();
+      await Promise.all([first, second]);
+      const creates = backend.callsOf('postDigitalPrecheck');
+      expect(creates.map((call) => [call.precheck?.fuseLimit, call.precheck?.breakthroughs])).toEqual([
+        [16, 2],
+        [16, 2],
+      ]);
+      expect(repository.digitalPrecheck.remoteId).toBe('precheck-1');
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+    });
+
+    it('keep the mark of a later failed update when an earlier, slow update succeeds', async () => {
+      const { backend, repository } = await createdSetup();
+      const slow = backend.hold('patchDigitalPrecheck');
+      const earlier = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      await settle();
+      backend.fail('patchDigitalPrecheck');
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'more' }));
+      slow.resolve();
+      await earlier;
+      expect(repository.digitalPrecheck.syncRequired).toBe(true);
+
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('patchDigitalPrecheck').at(-1)?.precheck?.cableLength).toBe('more');
+    });
+  });
+});

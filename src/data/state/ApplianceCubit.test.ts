@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { Appliance } from '../../model/Appliance';
+import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
+import { FakePrecheckBackend } from '../repository/testing/FakePrecheckBackend';
+import { MemoryPrecheckStore } from '../repository/testing/MemoryPrecheckStore';
+import { ApplianceCubit } from './ApplianceCubit';
+import type { ApplianceState } from './ApplianceState';
+
+/** Lets every answered call, every store write and every delivery run to its end. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  scaffoldMessengerKey.current = { showMessage: () => undefined };
+});
+
+afterEach(() => {
+  scaffoldMessengerKey.current = null;
+});
+
+const appliance = (name: string, fields: Partial<ConstructorParameters<typeof Appliance>[0]> = {}): Appliance =>
+  new Appliance({ id: name, name, powerConsumption: 11, ...fields });
+
+/** A holder over a created pre-check with `appliances`, with every delivered state recorded. */
+async function loadedCubit(appliances: Appliance[] = []) {
+  const backend = new FakePrecheckBackend();
+  const store = new MemoryPrecheckStore(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances }));
+  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  const cubit = new ApplianceCubit(repository);
+  const delivered: ApplianceState[] = [];
+  cubit.subscribe((state) => delivered.push(state));
+  const initial = cubit.state;
+  await settle();
+  return { backend, cubit, delivered, initial };
+}
+
+/** Each delivered state as its variant and the ids of its appliances, marked ones with a "!". */
+const summary = (states: ApplianceState[]): [string, string[]][] =>
+  states.map((state) => [state.kind, state.appliances.map((a) => `${a.id}${a.syncRequired ? '!' : ''}`)]);
+
+describe('ApplianceCubit', () => {
+  it('starts empty and initial, then delivers the loaded list', async () => {
+    const { initial, delivered } = await loadedCubit([appliance('sauna', { syncRequired: true })]);
+    expect(summary([initial])).toEqual([['initial', []]]);
+    expect(summary(delivered)).toEqual([['unsynchronized', ['sauna!']]]);
+  });
+
+  it('shows each of two overlapping additions without the other, then both once they are sent', async () => {
+    const { backend, cubit, delivered } = await loadedCubit();
+    const firstCreate = backend.hold('postAppliance');
+    const secondCreate = backend.hold('postAppliance');
+    const first = cubit.addAppliance(appliance('sauna'));
+    const second = cubit.addAppliance(appliance('pump'));
+    firstCreate.resolve('appliance-1');
+    await first;
+    secondCreate.reject();
+    await second;
+    await settle();
+
+    expect(summary(delivered)).toEqual([
+      ['synchronized', []],
+      ['loading', ['sauna']],
+      ['loading', ['pump']],
+      ['synchronized', ['sauna']],
+      ['unsynchronized', ['sauna', 'pump!']],
+    ]);
+  });
+
+  it.each<[string, (cubit: ApplianceCubit) => Promise<void>, string[], string[]]>([
+    ['removeAppliance leaves it out', (cubit) => cubit.removeAppliance(appliance('sauna', { remoteId: 'a-1', syncRequired: true })), ['pump'], ['pump']],
+    ['synchronize sends the marked one', (cubit) => cubit.synchronize(), ['sauna!', 'pump'], ['pump', 'sauna']],
+  ])('%s, first in the loading list, then in the settled one', async (_, operation, loading, settled) => {
+    const { cubit, delivered } = await loadedCubit([
+      appliance('sauna', { remoteId: 'a-1', syncRequired: true }),
+      appliance('pump', { remoteId: 'a-2' }),
+    ]);
+    await operation(cubit);
+    await settle();
+    expect(summary(delivered)).toEqual([
+      ['unsynchronized', ['sauna!', 'pump']],
+      ['loading', loading],
+      ['synchronized', settled],
+    ]);
+  });
+});

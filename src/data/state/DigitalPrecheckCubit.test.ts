@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
+import { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
+import { FakePrecheckBackend } from '../repository/testing/FakePrecheckBackend';
+import { MemoryPrecheckStore, StoreWriteError } from '../repository/testing/MemoryPrecheckStore';
+import { DigitalPrecheckCubit } from './DigitalPrecheckCubit';
+import type { DigitalPrecheckState } from './DigitalPrecheckState';
+
+/** Lets every answered call, every store write and every delivery run to its end. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+let messages: string[];
+
+beforeEach(() => {
+  messages = [];
+  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
+});
+
+afterEach(() => {
+  scaffoldMessengerKey.current = null;
+});
+
+/** A holder over a repository whose store holds `stored`, with every delivered state recorded. */
+async function loadedCubit(stored?: DigitalPrecheckFields) {
+  const backend = new FakePrecheckBackend();
+  const store = new MemoryPrecheckStore(stored && new DigitalPrecheck(stored));
+  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  const cubit = new DigitalPrecheckCubit(repository);
+  const delivered: DigitalPrecheckState[] = [];
+  cubit.subscribe((state) => delivered.push(state));
+  await settle();
+  return { backend, store, repository, cubit, delivered };
+}
+
+const created: DigitalPrecheckFields = { remoteId: 'precheck-0', fuseLimit: 16, photos: [], appliances: [] };
+
+describe('DigitalPrecheckCubit', () => {
+  it('starts from the repository’s pre-check and delivers the loaded state, also when it is equal', async () => {
+    const { cubit, delivered } = await loadedCubit();
+    expect(delivered.map((state) => state.kind)).toEqual(['initial']);
+    expect(cubit.state.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
+  });
+
+  it('delivers the state of the stored pre-check once loaded', async () => {
+    const { delivered } = await loadedCubit(created);
+    expect(delivered.map((state) => [state.kind, state.digitalPrecheck.fuseLimit])).toEqual([['inProgress', 16]]);
+  });
+
+  it.each<[string, (cubit: DigitalPrecheckCubit) => Promise<void>, DigitalPrecheckFields]>([
+    ['setPrivacyAgreementAccepted', (c) => c.setPrivacyAgreementAccepted(true), { privacyAgreementAccepted: true }],
+    ['setFuseLimit', (c) => c.setFuseLimit(35), { fuseLimit: 35 }],
+    ['setCableLength', (c) => c.setCableLength('twentyfive'), { cableLength: 'twentyfive' }],
+    ['setBreakthroughs', (c) => c.setBreakthroughs(3), { breakthroughs: 3 }],
+    ['setDigRequired', (c) => c.setDigRequired(false), { digRequired: false }],
+    ['setConsentRequired', (c) => c.setConsentRequired(true), { consentRequired: true }],
+    ['setProvider', (c) => c.setProvider('vodafone'), { provider: 'vodafone' }],
+    ['setCoverageQuality', (c) => c.setCoverageQuality('bad'), { coverageQuality: 'bad' }],
+    ['setNetworkReliabilityTestDetails', (c) => c.setNetworkReliabilityTestDetails('lost 2 of 5'), { networkReliabilityTestDetails: 'lost 2 of 5' }],
+    ['networkReliabilityTestResult', (c) => c.networkReliabilityTestResult(false), { networkReliabilityTestResult: false }],
+  ])('%s sets its field, sends it and delivers the computed state', async (_, set, expected) => {
+    const { backend, repository, cubit, delivered } = await loadedCubit(created);
+    await set(cubit);
+    await settle();
+    expect(repository.digitalPrecheck).toMatchObject(expected);
+    expect(backend.callsOf('patchDigitalPrecheck')[0]?.precheck).toMatchObject(expected);
+    expect(delivered.at(-1)?.digitalPrecheck).toBe(repository.digitalPrecheck);
+  });
+
+  it('delivers a setter’s state only after the repository has finished', async () => {
+    const { backend, cubit, delivered } = await loadedCubit(created);
+    const patch = backend.hold('patchDigitalPrecheck');
+    const setting = cubit.setFuseLimit(35);
+    await settle();
+    expect(delivered).toHaveLength(1);
+    expect(cubit.state.digitalPrecheck.fuseLimit).toBe(16);
+
+    patch.resolve();
+    await setting;
+    await settle();
+    expect(delivered.map((state) => [state.kind, state.digitalPrecheck.fuseLimit])).toEqual([
+      ['inProgress', 16],
+      ['inProgress', 35],
+    ]);
+  });
+
+  it('delivers nothing for a setter that repeats the current value', async () => {
+    const { backend, cubit, delivered } = await loadedCubit(created);
+    await cubit.setFuseLimit(16);
+    await settle();
+    expect(backend.callsOf('patchDigitalPrecheck')).toHaveLength(1);
+    expect(delivered).toHaveLength(1);
+  });
+
+  it('shows a setter’s failure through the pre-check’s flag', async () => {
+    const { backend, cubit } = await loadedCubit(created);
+    backend.offline = true;
+    await cubit.setFuseLimit(35);
+    expect(cubit.state.digitalPrecheck.syncRequired).toBe(true);
+    expect(messages).toHaveLength(1);
+  });
+
+  it('ends a setter with the store’s failure and delivers no state for it', async () => {
+    const { store, cubit, delivered } = await loadedCubit(created);
+    store.failingWrites = Infinity;
+    await expect(cubit.setFuseLimit(35)).rejects.toThrow(StoreWriteError);
+    await settle();
+    expect(delivered).toHaveLength(1);
+  });
+
+  describe('submitDigitalPrecheck', () => {
+    it('stores the comment, synchronises, marks the pre-check submitted and answers true', async () => {
+      const { backend, store, cubit, delivered } = await loadedCubit(created);
+      expect(await cubit.submitDigitalPrecheck('Garage door is locked')).toBe(true);
+      await settle();
+
+      expect(delivered.slice(1).map((state) => [state.kind, state.digitalPrecheck.comments])).toEqual([
+        ['synchronizing', 'Garage door is locked'],
+        ['submitted', 'Garage door is locked'],
+      ]);
+      expect(backend.callsOf('patchDigitalPrecheck').map((call) => call.precheck?.submitted)).toEqual([false, true]);
+      expect(store.last?.submitted).toBe(true);
+    });
+
+    it('answers false while offline and ends in the computed state, not submitted', async () => {
+      const { backend, cubit, delivered } = await loadedCubit(created);
+      backend.offline = true;
+      expect(await cubit.submitDigitalPrecheck('')).toBe(false);
+      await settle();
+      expect(delivered.slice(1).map((state) => [state.kind, state.digitalPrecheck.submitted])).toEqual([
+        ['synchronizing', false],
+        ['inProgress', false],
+      ]);
+    });
+
+    it('answers true when only the submitted mark fails to go out, and never sends it later', async () => {
+      const { backend, repository, cubit } = await loadedCubit(created);
+      backend.answer('patchDigitalPrecheck', undefined);
+      backend.fail('patchDigitalPrecheck');
+      expect(await cubit.submitDigitalPrecheck('')).toBe(true);
+      expect(repository.digitalPrecheck.submitted).toBe(true);
+      expect(repository.digitalPrecheck.syncRequired).toBe(true);
+
+      const callsBefore = backend.calls.length;
+      await cubit.synchronizeDigitalPrecheck();
+      expect(backend.calls).toHaveLength(callsBefore);
+    });
+
+    it('replaces an earlier comment with an empty one', async () => {
+      const { repository, cubit } = await loadedCubit({ ...created, comments: 'call first' });
+      await cubit.submitDigitalPrecheck('');
+      expect(repository.digitalPrecheck.comments).toBe('');
+    });
+  });
+
+  it('passes through the synchronizing state when synchronising', async () => {
+    const { backend, cubit, delivered } = await loadedCubit({ ...created, syncRequired: true });
+    await cubit.synchronizeDigitalPrecheck();
+    await settle();
+    expect(backend.callsOf('patchDigitalPrecheck')).toHaveLength(1);
+    expect(delivered.map((state) => [state.kind, state.digitalPrecheck.syncRequired])).toEqual([
+      ['inProgress', true],
+      ['synchronizing', true],
+      ['inProgress', false],
+    ]);
+  });
+});

@@ -1,0 +1,104 @@
+import type { CableLength } from '../../model/CableLength';
+import type { ConnectionReliability } from '../../model/ConnectionReliability';
+import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
+import type { NetworkProvider } from '../../model/NetworkProvider';
+import type { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
+import { Cubit } from './Cubit';
+import type { DigitalPrecheckState } from './DigitalPrecheckState';
+import { DigitalPrecheckSynchronizing } from './DigitalPrecheckState';
+import { getDigitalPrecheckState } from './getDigitalPrecheckState';
+
+/**
+ * The state holder of the pre-check's own answers and of where the pre-check stands. It
+ * publishes only once the repository has finished an operation, so its state always shows
+ * the pre-check as stored; only submission and synchronisation announce themselves first,
+ * with {@link DigitalPrecheckSynchronizing}.
+ *
+ * Creation starts the repository's `init` in the background and publishes its result.
+ */
+export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
+  constructor(private readonly repository: DigitalPrecheckRepository) {
+    super(getDigitalPrecheckState(repository.digitalPrecheck));
+    void this.load();
+  }
+
+  setPrivacyAgreementAccepted(privacyAgreementAccepted: boolean): Promise<void> {
+    return this.setFields({ privacyAgreementAccepted });
+  }
+
+  setFuseLimit(fuseLimit: number): Promise<void> {
+    return this.setFields({ fuseLimit });
+  }
+
+  setCableLength(cableLength: CableLength): Promise<void> {
+    return this.setFields({ cableLength });
+  }
+
+  setBreakthroughs(breakthroughs: number): Promise<void> {
+    return this.setFields({ breakthroughs });
+  }
+
+  setDigRequired(digRequired: boolean): Promise<void> {
+    return this.setFields({ digRequired });
+  }
+
+  setConsentRequired(consentRequired: boolean): Promise<void> {
+    return this.setFields({ consentRequired });
+  }
+
+  setProvider(provider: NetworkProvider): Promise<void> {
+    return this.setFields({ provider });
+  }
+
+  setCoverageQuality(coverageQuality: ConnectionReliability): Promise<void> {
+    return this.setFields({ coverageQuality });
+  }
+
+  setNetworkReliabilityTestDetails(networkReliabilityTestDetails: string): Promise<void> {
+    return this.setFields({ networkReliabilityTestDetails });
+  }
+
+  /** Records whether the network reliability test passed. */
+  networkReliabilityTestResult(networkReliabilityTestResult: boolean): Promise<void> {
+    return this.setFields({ networkReliabilityTestResult });
+  }
+
+  /**
+   * Stores the comment (an empty text replaces an earlier one), sends everything still
+   * marked and, when that left nothing marked, marks the pre-check submitted. True when the
+   * submission went through. A failure to send the `submitted` mark itself does not undo
+   * that: the pre-check is submitted locally and not sent again.
+   */
+  async submitDigitalPrecheck(comments: string): Promise<boolean> {
+    const withComment = this.repository.digitalPrecheck.copyWith({ comments });
+    this.emit(new DigitalPrecheckSynchronizing(withComment));
+    await this.repository.updateDigitalPrecheck(withComment);
+    const ok = await this.repository.synchronize();
+    let settled = this.repository.digitalPrecheck;
+    if (ok) {
+      settled = settled.copyWith({ submitted: true });
+      await this.repository.updateDigitalPrecheck(settled);
+    }
+    this.emit(getDigitalPrecheckState(settled));
+    return ok;
+  }
+
+  /** Sends everything still marked; for the status screen's pull to refresh. */
+  async synchronizeDigitalPrecheck(): Promise<void> {
+    this.emit(new DigitalPrecheckSynchronizing(this.repository.digitalPrecheck));
+    await this.repository.synchronize();
+    this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+  }
+
+  private async load(): Promise<void> {
+    await this.repository.init();
+    // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
+    if (!this.isClosed) this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+  }
+
+  /** Sets fields on a copy of the repository's pre-check and publishes once it is stored. */
+  private async setFields(changes: DigitalPrecheckFields): Promise<void> {
+    await this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
+    this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+  }
+}
