@@ -1,0 +1,80 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ImageUrlSigner } from '../media/ImageUrlSigner';
+import { photoForm } from '../testing/photoForm';
+import { cabinetPainter, pngOf } from '../testing/testImages';
+import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+let photoId: string;
+let otherPhotoId: string;
+/** Path and query of the address the server handed out. */
+let address: URL;
+
+const image = pngOf(64, 48, (x, y) => cabinetPainter(x * 10, y * 10));
+
+async function uploadPhoto(token: string, precheckId: string): Promise<string> {
+  const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: photoForm(image, { photoType: 'WALLBOX_MARKED' }),
+  });
+  return ((await response.json()) as { entityUuid: string }).entityUuid;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const token = await server.token('contract-1');
+  const created = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
+  const precheckId = ((await created.json()) as { entityUuid: string }).entityUuid;
+  photoId = await uploadPhoto(token, precheckId);
+  otherPhotoId = await uploadPhoto(token, precheckId);
+  const photo = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos/${photoId}`), jsonRequest('GET', token));
+  address = new URL(((await photo.json()) as { imageUrl: string }).imageUrl);
+});
+afterAll(() => server.close());
+
+const get = (url: URL): ReturnType<TestServer['fetch']> => server.fetch(url.pathname + url.search);
+
+function changed(change: (url: URL) => void): URL {
+  const copy = new URL(address);
+  change(copy);
+  return copy;
+}
+
+describe('signed photo image address', () => {
+  it('serves the image on the same origin without a bearer token', async () => {
+    expect(address.origin).toBe(server.url());
+    const response = await get(address);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(image);
+  });
+
+  it('refuses an address signed with the server key whose expiry has passed', async () => {
+    const key = await readFile(join(server.dataDir, 'image-url.key'));
+    const yesterday = new ImageUrlSigner(key, 60, () => Date.now() - 24 * 3600 * 1000);
+    const expired = new URL(yesterday.pathFor(photoId), server.url());
+    const response = await get(expired);
+    expect(response.status).toBe(403);
+    expect(((await response.json()) as { message: string }).message).toContain('expired');
+  });
+
+  it.each([
+    ['a changed signature', (url: URL) => {
+      const signature = url.searchParams.get('signature') ?? '';
+      url.searchParams.set('signature', (signature.startsWith('A') ? 'B' : 'A') + signature.slice(1));
+    }],
+    ['a prolonged expiry', (url: URL) => { url.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 3600)); }],
+    ['another photo under the same signature', (url: URL) => (url.pathname = url.pathname.replace(photoId, otherPhotoId))],
+    ['no signature', (url: URL) => { url.searchParams.delete('signature'); }],
+    ['a repeated signature', (url: URL) => { url.searchParams.append('signature', url.searchParams.get('signature') ?? ''); }],
+    ['a signature made with another key', (url: URL) => {
+      url.search = new URL(new ImageUrlSigner(Buffer.alloc(32, 7), 600).pathFor(photoId), server.url()).search;
+    }],
+  ])('refuses %s with 403', async (_case, change) => {
+    expect((await get(changed(change))).status).toBe(403);
+  });
+});

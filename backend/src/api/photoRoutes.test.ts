@@ -1,0 +1,187 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { FormData } from 'undici';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { photoForm } from '../testing/photoForm';
+import { cabinetPainter, jpegOf, pngOf } from '../testing/testImages';
+import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+import { faultTexts } from '../verdict/photoVerdict';
+import { uploadLimitBytes } from './readPhotoUpload';
+
+let server: TestServer;
+let token: string;
+let precheckId: string;
+
+const cabinetJpeg = jpegOf(320, 240, (x, y) => cabinetPainter(x * 2, y * 2));
+const flatPng = pngOf(320, 240, () => 128);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.token('contract-1');
+  const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
+  precheckId = ((await response.json()) as { entityUuid: string }).entityUuid;
+});
+afterAll(() => server.close());
+
+function upload(form: FormData, headers: Record<string, string> = {}, id = precheckId) {
+  return server.fetch(precheckPath('contract-1', `/${id}/photos`), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, ...headers },
+    body: form,
+  });
+}
+
+async function uploadedId(form: FormData, headers?: Record<string, string>): Promise<string> {
+  const response = await upload(form, headers);
+  expect(response.status).toBe(201);
+  return ((await response.json()) as { entityUuid: string }).entityUuid;
+}
+
+async function readPhoto(photoId: string): Promise<Record<string, unknown>> {
+  const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos/${photoId}`), jsonRequest('GET', token));
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const moduleRecord = {
+  photoType: 'METER_BOX',
+  photoDescription: 'Cellar',
+  imageUrl: null,
+  faultyPhoto: null,
+  faultType: null,
+  file: '/documents/IMG_0001.jpg',
+};
+
+describe('photo routes', () => {
+  it('stores an upload with the verdict and reads it back with an image address', async () => {
+    const photoId = await uploadedId(photoForm(cabinetJpeg, moduleRecord));
+    const photo = await readPhoto(photoId);
+    const { imageUrl, ...rest } = photo;
+    expect(rest).toEqual({ photoId, photoType: 'METER_BOX', photoDescription: 'Cellar', faultyPhoto: false, faultType: null });
+    expect(imageUrl).toMatch(new RegExp(`^${server.url()}/media/photos/${photoId}\\?expires=\\d+&signature=`));
+    const address = new URL(imageUrl as string);
+    const image = await server.fetch(address.pathname + address.search);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await image.arrayBuffer())).toEqual(cabinetJpeg);
+  });
+
+  it.each([
+    ['a flat meter-box photo is faulty', 'METER_BOX', flatPng, true, faultTexts.uniform],
+    ['a flat photo of another kind is not', 'JUNCTION_BOX', flatPng, false, null],
+    ['a PNG cabinet is fine', 'METER_BOX', pngOf(320, 240, (x, y) => cabinetPainter(x * 2, y * 2)), false, null],
+  ])('judges the upload: %s', async (_case, photoType, image, faultyPhoto, faultType) => {
+    const photoId = await uploadedId(photoForm(image, { ...moduleRecord, photoType }));
+    expect(await readPhoto(photoId)).toMatchObject({ photoType, faultyPhoto, faultType });
+  });
+
+  it('lists the photos with the pre-check in upload order', async () => {
+    const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
+    const id = ((await response.json()) as { entityUuid: string }).entityUuid;
+    const first = await (await upload(photoForm(flatPng, { photoType: 'FLOOR_PLAN_MARKED' }), {}, id)).json();
+    const second = await (await upload(photoForm(flatPng, { photoType: 'WALLBOX_UNMARKED' }), {}, id)).json();
+    const precheck = (await (await server.fetch(precheckPath('contract-1', `/${id}`), jsonRequest('GET', token))).json()) as {
+      photos: { photoId: string; photoType: string }[];
+    };
+    expect(precheck.photos.map((photo) => [photo.photoId, photo.photoType])).toEqual([
+      [(first as { entityUuid: string }).entityUuid, 'FLOOR_PLAN_MARKED'],
+      [(second as { entityUuid: string }).entityUuid, 'WALLBOX_UNMARKED'],
+    ]);
+  });
+
+  it('patches the description and deletes the photo with its file', async () => {
+    const photoId = await uploadedId(photoForm(cabinetJpeg, moduleRecord));
+    const path = precheckPath('contract-1', `/${precheckId}/photos/${photoId}`);
+    const patch = await server.fetch(path, jsonRequest('PATCH', token, { photoDescription: 'Behind the door' }));
+    expect(patch.status).toBe(200);
+    expect(await readPhoto(photoId)).toMatchObject({ photoDescription: 'Behind the door', photoType: 'METER_BOX' });
+
+    const { imageUrl } = await readPhoto(photoId);
+    // The module sends its JSON content type on deletes too, with no body.
+    const removal = await server.fetch(path, jsonRequest('DELETE', token));
+    expect(removal.status).toBe(204);
+    expect((await server.fetch(path, jsonRequest('GET', token))).status).toBe(404);
+    expect((await server.fetch(path, jsonRequest('DELETE', token))).status).toBe(404);
+    const url = new URL(imageUrl as string);
+    expect((await server.fetch(url.pathname + url.search)).status).toBe(404);
+    expect(await readdir(join(server.dataDir, 'images'))).not.toContain(photoId);
+  });
+
+  it('never uses the client file name as a path', async () => {
+    const photoId = await uploadedId(photoForm(cabinetJpeg, moduleRecord, '../../../escaped.jpg'));
+    const stored = await readdir(join(server.dataDir, 'images'));
+    expect(stored).toContain(photoId);
+    expect(stored.every((name) => /^[0-9a-f-]{36}$/.test(name))).toBe(true);
+    expect(await readdir(join(server.dataDir, '..'))).not.toContain('escaped.jpg');
+  });
+
+  it('answers a repeated Idempotency-Key with the first photo and stores no second one', async () => {
+    const before = (await readdir(join(server.dataDir, 'images'))).length;
+    const headers = { 'idempotency-key': 'photo-1' };
+    const first = await uploadedId(photoForm(cabinetJpeg, moduleRecord), headers);
+    const again = await uploadedId(photoForm(flatPng, moduleRecord), headers);
+    expect(again).toBe(first);
+    expect((await readdir(join(server.dataDir, 'images'))).length).toBe(before + 1);
+  });
+
+  it.each([
+    ['text bytes labelled as an image', photoForm(Buffer.from('GIF89a not really')), 415],
+    ['an empty file', photoForm(new Uint8Array(0)), 415],
+    ['an unknown photo type', photoForm(cabinetJpeg, { photoType: 'meterBox' }), 400],
+    ['an unknown key in the record', photoForm(cabinetJpeg, { photoType: 'METER_BOX', photoId: 'x' }), 400],
+    ['a record that is not JSON', photoForm(cabinetJpeg, '{photoType'), 400],
+  ])('refuses %s', async (_case, form, status) => {
+    const response = await upload(form);
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { message: string }).message).not.toBe('');
+  });
+
+  it.each([
+    ['the image', 'digitalPrecheckPhoto'],
+    ['the record', 'file'],
+  ])('refuses an upload without %s', async (_case, only) => {
+    const full = photoForm(cabinetJpeg, moduleRecord);
+    const form = new FormData();
+    const part = full.get(only);
+    if (part !== null) form.append(only, part);
+    const response = await upload(form);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(only === 'file' ? 'digitalPrecheckPhoto' : '"file"');
+  });
+
+  it('refuses a JSON body where a multipart upload belongs', async () => {
+    const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), jsonRequest('POST', token, moduleRecord));
+    expect(response.status).toBe(415);
+  });
+
+  it('refuses an image above the upload limit with 413', async () => {
+    const tooLarge = Buffer.alloc(uploadLimitBytes + 1);
+    cabinetJpeg.copy(tooLarge);
+    const response = await upload(photoForm(tooLarge));
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({ statusCode: 413 });
+  });
+
+  it('refuses photos of an unknown pre-check and of another contract alike', async () => {
+    const intruder = await server.token('contract-2');
+    const photoId = await uploadedId(photoForm(cabinetJpeg, moduleRecord));
+    const foreignPhoto = precheckPath('contract-1', `/${precheckId}/photos/${photoId}`);
+    const responses = await Promise.all([
+      upload(photoForm(cabinetJpeg), {}, '7d444840-9dc0-11d1-b245-5ffdce74fad2'),
+      server.fetch(precheckPath('contract-1', `/${precheckId}/photos/7d444840-9dc0-11d1-b245-5ffdce74fad2`), jsonRequest('GET', token)),
+      server.fetch(foreignPhoto, jsonRequest('GET', intruder)),
+      server.fetch(foreignPhoto, jsonRequest('DELETE', intruder)),
+      server.fetch(precheckPath('contract-2', `/${precheckId}/photos/${photoId}`), jsonRequest('PATCH', intruder, { photoDescription: 'x' })),
+    ]);
+    expect(responses.map((response) => response.status)).toEqual([404, 404, 404, 404, 404]);
+    expect(await readPhoto(photoId)).toMatchObject({ photoDescription: 'Cellar' });
+  });
+
+  it('refuses a patch with more than the description', async () => {
+    const photoId = await uploadedId(photoForm(cabinetJpeg, moduleRecord));
+    const path = precheckPath('contract-1', `/${precheckId}/photos/${photoId}`);
+    const response = await server.fetch(path, jsonRequest('PATCH', token, { photoDescription: 'x', photoType: 'JUNCTION_BOX' }));
+    expect(response.status).toBe(400);
+    expect(await readPhoto(photoId)).toMatchObject({ photoDescription: 'Cellar', photoType: 'METER_BOX' });
+  });
+});

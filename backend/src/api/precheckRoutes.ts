@@ -1,0 +1,64 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { BackendContext } from '../BackendContext';
+import { emptyPrecheckFields, type PrecheckRecord } from '../db/PrecheckTable';
+import { NotFoundError } from '../httpErrors';
+import { precheckCollectionPath, precheckPath, type ContractParams, type PrecheckParams } from './apiPaths';
+import { applianceJson } from './applianceWire';
+import { createOnce } from './createOnce';
+import { idempotencyKeyOf } from './idempotencyKeyOf';
+import type { JsonValue } from './jsonText';
+import { originOf } from './originOf';
+import { photoJson } from './photoWire';
+import { precheckJson, readPrecheckChanges } from './precheckWire';
+import { sendJson } from './sendJson';
+
+/**
+ * The pre-check itself: create (201 with `entityUuid`), read with its appliances and
+ * photos (200), and patch of its own fields (200 with the pre-check as read). A contract may
+ * hold several pre-checks, as overlapping creates of the module can make them.
+ */
+export function registerPrecheckRoutes(api: FastifyInstance, context: BackendContext): void {
+  const { db, prechecks, idempotency } = context;
+
+  api.post<{ Params: ContractParams }>(precheckCollectionPath, (request, reply) => {
+    const { contractId } = request.params;
+    const key = idempotencyKeyOf(request);
+    const changes = readPrecheckChanges(request.body);
+    const { entityUuid } = createOnce(db, idempotency, `prechecks/${contractId}`, key, () => {
+      const id = randomUUID();
+      prechecks.insert({ ...emptyPrecheckFields, ...changes, id, contractId });
+      return id;
+    });
+    return sendJson(reply, 201, { entityUuid });
+  });
+
+  api.get<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
+    return sendJson(reply, 200, readPrecheck(request, context, findPrecheck(request, context)));
+  });
+
+  api.patch<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
+    const record = findPrecheck(request, context);
+    const changes = readPrecheckChanges(request.body);
+    const updated: PrecheckRecord = { ...record, ...changes };
+    prechecks.update(updated);
+    return sendJson(reply, 200, readPrecheck(request, context, updated));
+  });
+}
+
+/** The pre-check of the path within the token's contract, or 404. */
+export function findPrecheck(request: FastifyRequest<{ Params: PrecheckParams }>, context: BackendContext): PrecheckRecord {
+  const { contractId, precheckId } = request.params;
+  const record = context.prechecks.find(contractId, precheckId);
+  if (!record) throw new NotFoundError();
+  return record;
+}
+
+function readPrecheck(request: FastifyRequest, context: BackendContext, record: PrecheckRecord): JsonValue {
+  const origin = originOf(request);
+  const appliances = context.appliances.listOf(record.id).map(applianceJson);
+  const photos = context.photos
+    .listOf(record.id)
+    .map((photo) => photoJson(photo, origin + context.imageUrls.pathFor(photo.id)));
+  return precheckJson(record, appliances, photos);
+}

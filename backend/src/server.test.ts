@@ -1,0 +1,119 @@
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Agent, fetch } from 'undici';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { photoForm } from './testing/photoForm';
+import { cabinetPainter, jpegOf } from './testing/testImages';
+import { jsonRequest, precheckPath, startTestServer, type TestServer } from './testing/testServer';
+import { startServer } from './server';
+import { simulatorPolicy } from './web/securityHeaders';
+
+describe('restart', () => {
+  let server: TestServer;
+  afterAll(() => server.close());
+
+  it('keeps records, images, tokens, certificate and signing key across a restart', async () => {
+    server = await startTestServer();
+    const token = await server.token('contract-1');
+    const created = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, { fuseLimit: 50 }));
+    const precheckId = ((await created.json()) as { entityUuid: string }).entityUuid;
+    await server.fetch(precheckPath('contract-1', `/${precheckId}/largeappliances`), jsonRequest('POST', token, { name: 'Sauna', powerConsumption: 9 }));
+    const image = jpegOf(160, 120, (x, y) => cabinetPainter(x * 4, y * 4));
+    await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: photoForm(image, { photoType: 'METER_BOX', photoDescription: 'Cellar' }),
+    });
+    const before = await (await server.fetch(precheckPath('contract-1', `/${precheckId}`), jsonRequest('GET', token))).json();
+    const cert = await readFile(join(server.dataDir, 'tls', 'localhost-cert.pem'), 'utf8');
+    const imageUrl = new URL((before as { photos: { imageUrl: string }[] }).photos[0]?.imageUrl ?? '');
+
+    await server.restart();
+
+    // The test client trusts only the first certificate, so reaching the server proves reuse.
+    expect(await readFile(join(server.dataDir, 'tls', 'localhost-cert.pem'), 'utf8')).toBe(cert);
+    const after = await server.fetch(precheckPath('contract-1', `/${precheckId}`), jsonRequest('GET', token));
+    expect(after.status).toBe(200);
+    const { photos: afterPhotos, ...afterRest } = (await after.json()) as Record<string, unknown> & { photos: unknown[] };
+    const { photos: beforePhotos, ...beforeRest } = before as Record<string, unknown> & { photos: unknown[] };
+    expect(afterRest).toEqual(beforeRest);
+    expect(afterRest).toMatchObject({ fuseLimit: 50, largeAppliances: [{ name: 'Sauna', powerConsumption: 9 }] });
+    const photoIds = (photos: unknown[]): unknown[] => photos.map((photo) => (photo as { photoId: string }).photoId);
+    expect(photoIds(afterPhotos)).toEqual(photoIds(beforePhotos));
+    const served = await server.fetch(imageUrl.pathname + imageUrl.search);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(image);
+  });
+
+  it('keeps its secrets readable by the owner only', async () => {
+    for (const file of ['image-url.key', join('tls', 'localhost-key.pem')]) {
+      expect((await stat(join(server.dataDir, file))).mode & 0o077).toBe(0);
+    }
+  });
+});
+
+describe('serving the simulator and the module', () => {
+  let server: TestServer;
+  let staticRoot: string;
+
+  beforeAll(async () => {
+    staticRoot = await mkdtemp(join(tmpdir(), 'backend-static-'));
+    await mkdir(join(staticRoot, 'host-sim'));
+    await mkdir(join(staticRoot, 'module', 'assets'), { recursive: true });
+    await writeFile(join(staticRoot, 'host-sim', 'index.html'), '<title>simulator</title>');
+    await writeFile(join(staticRoot, 'module', 'index.html'), '<title>module</title>');
+    await writeFile(join(staticRoot, 'module', 'assets', 'app.js'), 'export {};');
+    server = await startTestServer({ staticRoot });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(staticRoot, { recursive: true, force: true });
+  });
+
+  const moduleOnlyFramedHere =
+    "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self' blob: data:; " +
+    "media-src blob:; connect-src 'self'; font-src 'self'; frame-ancestors 'self'";
+
+  it.each([
+    ['/', 'simulator', simulatorPolicy],
+    ['/module/', 'module', moduleOnlyFramedHere],
+    ['/module/assets/app.js', 'export', moduleOnlyFramedHere],
+  ])('serves %s with its security policy', async (path, content, policy) => {
+    const response = await server.fetch(path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain(content);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('answers unknown paths with a JSON 404', async () => {
+    for (const path of ['/missing.js', '/module/missing.js', '/api/v3/unknown']) {
+      const response = await server.fetch(path);
+      expect(response.status).toBe(404);
+      expect(await response.json()).toMatchObject({ statusCode: 404 });
+    }
+  });
+});
+
+describe('operator certificate', () => {
+  it('uses TLS_CERT/TLS_KEY files instead of generating one', async () => {
+    const first = await startTestServer();
+    const dataDir = await mkdtemp(join(tmpdir(), 'backend-tls-'));
+    const tlsFiles = {
+      certFile: join(first.dataDir, 'tls', 'localhost-cert.pem'),
+      keyFile: join(first.dataDir, 'tls', 'localhost-key.pem'),
+    };
+    const second = await startServer({ dataDir, dev: false, tlsFiles });
+    try {
+      const agent = new Agent({ connect: { ca: await readFile(tlsFiles.certFile, 'utf8') } });
+      const response = await fetch(`${second.url}/api/v3/contracts/c/digitalprechecks`, { method: 'POST', dispatcher: agent });
+      expect(response.status).toBe(401);
+      await agent.close();
+      expect(await readdir(dataDir)).not.toContain('tls');
+    } finally {
+      await second.close();
+      await first.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

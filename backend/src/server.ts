@@ -1,0 +1,160 @@
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { BackendContext } from './BackendContext';
+import { registerApplianceRoutes } from './api/applianceRoutes';
+import { registerPhotoImageRoute } from './api/photoImageRoute';
+import { registerPhotoRoutes } from './api/photoRoutes';
+import { registerPrecheckRoutes } from './api/precheckRoutes';
+import { uploadLimitBytes } from './api/readPhotoUpload';
+import { TokenService } from './auth/TokenService';
+import { requireContractToken } from './auth/requireContractToken';
+import { defaultTokenTtlSeconds } from './config';
+import { ApplianceTable } from './db/ApplianceTable';
+import { IdempotencyTable } from './db/IdempotencyTable';
+import { PhotoTable } from './db/PhotoTable';
+import { PrecheckTable } from './db/PrecheckTable';
+import { TokenTable } from './db/TokenTable';
+import { openDatabase } from './db/openDatabase';
+import { FaultControls } from './dev/FaultControls';
+import { registerDevRoutes } from './dev/devRoutes';
+import { BadRequestError } from './httpErrors';
+import { installErrorReplies } from './installErrorReplies';
+import { ImageFiles } from './media/ImageFiles';
+import { ImageUrlSigner } from './media/ImageUrlSigner';
+import { loadOrCreateKey } from './media/loadOrCreateKey';
+import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
+import { registerLiveReload } from './web/liveReload';
+import { securityHeaders } from './web/securityHeaders';
+import { registerStaticRoutes } from './web/staticRoutes';
+
+export interface ServerOptions {
+  /** 0 or absent: a free port. */
+  readonly port?: number;
+  /** Default 127.0.0.1; "localhost" listens on both loopback addresses. */
+  readonly host?: string;
+  /** Holds the database, the images, the generated certificate and the signing key. */
+  readonly dataDir: string;
+  /** Development mode: the controls under /dev/ exist. Never on outside development. */
+  readonly dev: boolean;
+  /** Folder with the built `host-sim/` and `module/` to serve; absent: none served. */
+  readonly staticRoot?: string;
+  /** Lifetime of issued tokens; default 600. */
+  readonly tokenTtlSeconds?: number;
+  /** A real certificate instead of the generated self-signed one. */
+  readonly tlsFiles?: TlsFiles;
+  /** Serve module and simulator from source through Vite with hot reload (needs `dev`). */
+  readonly liveReload?: boolean;
+}
+
+export interface RunningServer {
+  /** Like `https://127.0.0.1:PORT`, without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Signed image addresses stay valid a week: the module keeps them in its local store. */
+const imageUrlLifetimeSeconds = 7 * 24 * 3600;
+/** JSON bodies are a handful of fields; photos travel as multipart with their own limit. */
+const jsonBodyLimitBytes = 1024 * 1024;
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/**
+ * Starts the stand-in backend on HTTPS: the pre-check REST interface under `/api/v3/`, the
+ * signed photo images under `/media/`, the built (or, with `liveReload`, live) module and
+ * host simulator, and in development mode the controls under `/dev/`. Resolves once it
+ * listens. Everything it keeps lives in `dataDir`, so a restart on the same folder carries on
+ * where the last run stopped.
+ */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  if (options.liveReload && !options.dev) throw new Error('live reload is a development mode');
+  await mkdir(options.dataDir, { recursive: true, mode: 0o700 });
+  const tls = await loadTlsMaterial(options.dataDir, options.tlsFiles);
+  const imageUrlKey = await loadOrCreateKey(join(options.dataDir, 'image-url.key'));
+  const images = await ImageFiles.open(join(options.dataDir, 'images'));
+  const db = openDatabase(join(options.dataDir, 'backend.sqlite'));
+  const context: BackendContext = {
+    db,
+    prechecks: new PrecheckTable(db),
+    photos: new PhotoTable(db),
+    appliances: new ApplianceTable(db),
+    idempotency: new IdempotencyTable(db),
+    tokens: new TokenService(new TokenTable(db), options.tokenTtlSeconds ?? defaultTokenTtlSeconds),
+    images,
+    imageUrls: new ImageUrlSigner(imageUrlKey, imageUrlLifetimeSeconds),
+  };
+
+  const app = Fastify({
+    https: { key: tls.key, cert: tls.cert },
+    // Requests are not logged: a logged URL would hand out signed image addresses.
+    logger: false,
+    bodyLimit: jsonBodyLimitBytes,
+    forceCloseConnections: true,
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+  try {
+    await buildRoutes(app, context, options);
+    const host = options.host ?? '127.0.0.1';
+    await app.listen({ port: options.port ?? 0, host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
+    const urlHost = host.includes(':') ? `[${host}]` : host;
+    return { url: `https://${urlHost}:${port}`, port, close: () => app.close() };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions): Promise<void> {
+  acceptJsonBodies(app);
+  await app.register(fastifyMultipart, { limits: { fileSize: uploadLimitBytes } });
+  installErrorReplies(app, (error) => {
+    console.error(error);
+  });
+  app.addHook('onRequest', securityHeaders(options.liveReload ?? false));
+
+  if (options.dev) {
+    const faults = new FaultControls();
+    app.addHook('onRequest', faults.onRequest);
+    registerDevRoutes(app, context, faults);
+  }
+
+  await app.register((api, _options, done) => {
+    api.addHook('onRequest', requireContractToken(context.tokens));
+    registerPrecheckRoutes(api, context);
+    registerPhotoRoutes(api, context);
+    registerApplianceRoutes(api, context);
+    done();
+  });
+  registerPhotoImageRoute(app, context);
+
+  if (options.liveReload) await registerLiveReload(app, repoRoot);
+  else if (options.staticRoot !== undefined) await registerStaticRoutes(app, options.staticRoot);
+}
+
+/**
+ * JSON as the module sends it, with one difference from Fastify's own parser: an empty body
+ * is no body. The module sends `content-type: application/json` on every request, deletes
+ * included, and an empty DELETE must not fail as malformed JSON.
+ */
+function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new BadRequestError('The body is not valid JSON.'), undefined);
+    }
+  });
+}

@@ -1,0 +1,50 @@
+import type { onRequestHookHandler } from 'fastify';
+
+/** The module's policy: its own scripts and WebAssembly, photos from here, blobs and data: URLs. */
+export const modulePolicy =
+  "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self' blob: data:; " +
+  "media-src blob:; connect-src 'self'; font-src 'self'; frame-ancestors 'self'";
+
+/** The simulator's policy: its own scripts, the module in a frame of this origin, nothing framing it. */
+export const simulatorPolicy =
+  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' blob: data:; connect-src 'self'; " +
+  "font-src 'self'; frame-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
+
+/** API answers, development controls and images are data, never documents. */
+export const dataPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * Live reload serves sources through Vite, which injects style elements and an inline
+ * script of its client; development only.
+ */
+function withInlineSources(policy: string): string {
+  return policy.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'").replace("style-src 'self'", "style-src 'self' 'unsafe-inline'");
+}
+
+/**
+ * Sets the Content-Security-Policy that fits each part of the origin, and headers every
+ * answer carries: no type sniffing, and no referrer, so that a signed image address never
+ * leaves in a `Referer`. API and development answers are never cached (they carry tokens and
+ * current state).
+ */
+export function securityHeaders(liveReload: boolean): onRequestHookHandler {
+  const pagePolicy = (policy: string): string => (liveReload ? withInlineSources(policy) : policy);
+  const module = pagePolicy(modulePolicy);
+  const simulator = pagePolicy(simulatorPolicy);
+  return (request, reply, done) => {
+    const path = request.url;
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (path.startsWith('/api/') || path.startsWith('/dev/')) {
+      reply.header('Content-Security-Policy', dataPolicy);
+      reply.header('Cache-Control', 'no-store');
+    } else if (path.startsWith('/media/')) {
+      reply.header('Content-Security-Policy', dataPolicy);
+    } else if (path === '/module' || path.startsWith('/module/') || path.startsWith('/module?')) {
+      reply.header('Content-Security-Policy', module);
+    } else {
+      reply.header('Content-Security-Policy', simulator);
+    }
+    done();
+  };
+}
