@@ -1,0 +1,72 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Agent } from 'undici';
+import { startTestServer } from '../../../backend/src/testing/testServer';
+import type { TestServer, TestServerOptions } from '../../../backend/src/testing/testServer';
+import { HostChannelProvider } from '../host/HostChannelProvider';
+import { OrvelBackendProvider } from '../remote/OrvelBackendProvider';
+import type { Fetch } from '../remote/OrvelBackendProvider';
+import { DevHostEndpoint } from './DevHostEndpoint';
+import type { DevHostOptions } from './DevHostEndpoint';
+import { readTestPhotoFile } from './testPhotoFiles';
+
+/** A backend client of the module, and the host it asks for its tokens. */
+export interface ConnectedModule {
+  readonly host: DevHostEndpoint;
+  readonly backendProvider: OrvelBackendProvider;
+}
+
+/**
+ * The real stand-in backend on 127.0.0.1 with a temporary data folder, and the module's
+ * backend client wired to it the way start-up wires it: through `HostChannelProvider` and a
+ * host that gets its tokens from the backend's development controls.
+ */
+export class StandInBackend {
+  private constructor(
+    /** The server itself, for the development controls and for looking behind the client. */
+    readonly server: TestServer,
+    private readonly agent: Agent,
+  ) {}
+
+  static async start(options: TestServerOptions = {}): Promise<StandInBackend> {
+    const server = await startTestServer(options);
+    const ca = await readFile(join(server.dataDir, 'tls', 'localhost-cert.pem'), 'utf8');
+    return new StandInBackend(server, new Agent({ connect: { ca } }));
+  }
+
+  /**
+   * The platform's `fetch`, which builds requests and bodies as the browser does, over a
+   * connection that trusts the backend's generated certificate.
+   */
+  get fetch(): Fetch {
+    const dispatcher = this.agent;
+    return (url, init) => {
+      const withDispatcher: RequestInit & { dispatcher: Agent } = { ...init, dispatcher };
+      return fetch(url, withDispatcher);
+    };
+  }
+
+  /** An initialised backend client for the host's contract. */
+  async connect(options: DevHostOptions): Promise<ConnectedModule> {
+    const host = new DevHostEndpoint(this.server, options);
+    const backendProvider = new OrvelBackendProvider({
+      hostChannel: new HostChannelProvider(host),
+      readPhotoFile: readTestPhotoFile,
+      fetch: this.fetch,
+    });
+    await backendProvider.initialize();
+    return { host, backendProvider };
+  }
+
+  /** Takes the API off the network (connections dropped unanswered) or back on. */
+  async setOffline(offline: boolean): Promise<void> {
+    const response = await this.server.postJson('/dev/offline', { offline });
+    await response.text();
+    if (response.status !== 200) throw new Error(`/dev/offline answered ${response.status}`);
+  }
+
+  async close(): Promise<void> {
+    await this.agent.close();
+    await this.server.close();
+  }
+}
