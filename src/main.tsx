@@ -1,9 +1,20 @@
-import { render } from 'preact';
-
-function Placeholder() {
-  return <main aria-label="Digital pre-check" />;
-}
+import { main } from './app/main';
+import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
+import { browserOrientationLock } from './platform/setPreferredOrientations';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element to render into.');
-render(<Placeholder />, root);
+
+void main({
+  root,
+  languages: navigator.languages,
+  bridgeEndpoint: detectBridgeEndpoint(window),
+  indexedDB: window.indexedDB,
+  storage: navigator.storage,
+  screenOrientation: browserOrientationLock(screen.orientation),
+  // Photos are not stored on the device yet, so no upload can ask for a file.
+  readPhotoFile: (path) => Promise.reject(new Error(`No photo file is stored at ${path}.`)),
+  reportError: (error) => {
+    reportError(error);
+  },
+});

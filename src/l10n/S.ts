@@ -7,7 +7,7 @@ import type { MessageLookup } from './MessageLookup';
 /** One text operation per shown message key, named like the key. */
 export type TextOperations = { readonly [K in AccessorKey]: () => string };
 
-// The operations are made from the key list rather than written out 199 times. Each is an own
+// The operations are made from the key list rather than written out one by one. Each is an own
 // arrow function, so `const title = S.current.meterBox` keeps working when called detached.
 class TextOperationTable {
   readonly #messages: MessageLookup;

@@ -181,6 +181,8 @@ export const de = {
   serviceProviderTelefonica: 'Telefonica',
   serviceProviderTelekom: 'Telekom',
   serviceProviderVodafone: 'Vodafone',
+  startupErrorHostSettings: 'Der PreCheck konnte Ihre Anmeldedaten nicht von der Orvel Plus App erhalten. Bitte kehren Sie zur App zurück und öffnen Sie den PreCheck erneut.',
+  startupErrorLocalStore: 'Der PreCheck konnte seine Daten auf diesem Gerät nicht öffnen. Bitte kehren Sie zur Orvel Plus App zurück und versuchen Sie es später erneut.',
   statusScreenBreakthroughsLabel: 'Wanddurchbrüche',
   statusScreenCableLength: 'Geschätzte Kabellänge',
   statusScreenCommentsLabel: 'Kommentare',

@@ -182,6 +182,8 @@ export const en = {
   serviceProviderTelefonica: 'Telefonica',
   serviceProviderTelekom: 'Telekom',
   serviceProviderVodafone: 'Vodafone',
+  startupErrorHostSettings: 'The PreCheck could not get your login details from the Orvel Plus App. Please go back to the app and open the PreCheck again.',
+  startupErrorLocalStore: 'The PreCheck could not open its data on this device. Please go back to the Orvel Plus App and try again later.',
   statusScreenBreakthroughsLabel: 'Wall Breakthroughs',
   statusScreenCableLength: 'Cable Length',
   statusScreenCommentsLabel: 'Comments',

@@ -9,8 +9,9 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(messageKeys).toHaveLength(206);
-    expect(accessorKeys).toHaveLength(199);
+    // The shown texts plus the two start-up failure texts.
+    expect(messageKeys).toHaveLength(208);
+    expect(accessorKeys).toHaveLength(201);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { NavigationCubit } from '../flow/NavigationCubit';
+import { generateRoute } from './generateRoute';
+import { MessageBarHost } from './MessageBarHost';
+import { observeSystemBack } from './observeSystemBack';
+import { OverlayHost } from './OverlayHost';
+import { overlayHostKey } from './overlayHostKey';
+import { ScreenHost } from './ScreenHost';
+import { useHostChannel } from './serviceContexts';
+
+export interface AppProps {
+  readonly navigationCubit: NavigationCubit;
+}
+
+/**
+ * The application frame: the screen host (starting on the controller's route at that
+ * moment, the summary at start-up), the overlay host for dialogs, the message bar, and the
+ * observer of the system back request, which lives as long as the frame.
+ *
+ * The frame is not redrawn when the navigation state changes: the navigation listener
+ * replaces the screen through `navigatorKey`.
+ */
+export function App({ navigationCubit }: AppProps) {
+  const hostChannel = useHostChannel();
+  const [initialRoute] = useState(() => navigationCubit.state.currentRoute);
+
+  useEffect(
+    () =>
+      observeSystemBack(window, {
+        navigation: navigationCubit,
+        offerToDialog: () => overlayHostKey.current?.handleBack() ?? false,
+        leaveModule: () => {
+          void hostChannel.closeModule();
+        },
+      }),
+    [navigationCubit, hostChannel],
+  );
+
+  return (
+    <>
+      <OverlayHost>
+        <ScreenHost initialRoute={initialRoute} generateRoute={generateRoute} />
+      </OverlayHost>
+      <MessageBarHost />
+    </>
+  );
+}

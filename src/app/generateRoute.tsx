@@ -1,0 +1,57 @@
+import type { VNode } from 'preact';
+import type { RouteName } from '../model/routes';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { PageRoute } from './PageRoute';
+
+/** Every route with a screen: all names of the flow but "Introduction", which has none. */
+type ScreenRouteName = Exclude<RouteName, 'Introduction'>;
+
+function placeholder(routeName: ScreenRouteName): () => VNode {
+  return () => <PlaceholderScreen routeName={routeName} />;
+}
+
+// Screens take no arguments: each reads what it needs from the state holders.
+const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
+  EnvironmentMarkup: placeholder('EnvironmentMarkup'),
+  EnvironmentInstructions: placeholder('EnvironmentInstructions'),
+  EnvironmentPhoto: placeholder('EnvironmentPhoto'),
+  FloorplanConsent: placeholder('FloorplanConsent'),
+  FloorplanDetail: placeholder('FloorplanDetail'),
+  FloorplanDig: placeholder('FloorplanDig'),
+  FloorplanInstructions: placeholder('FloorplanInstructions'),
+  FloorplanMarkup: placeholder('FloorplanMarkup'),
+  FloorplanPhoto: placeholder('FloorplanPhoto'),
+  FuseboxInstructions: placeholder('FuseboxInstructions'),
+  FuseboxLimit: placeholder('FuseboxLimit'),
+  FuseboxPhoto: placeholder('FuseboxPhoto'),
+  MeterboxInstructions: placeholder('MeterboxInstructions'),
+  MeterboxGuidance: placeholder('MeterboxGuidance'),
+  MeterboxPhoto: placeholder('MeterboxPhoto'),
+  SurroundingsGuidance: placeholder('SurroundingsGuidance'),
+  SurroundingsPhoto: placeholder('SurroundingsPhoto'),
+  WallboxInstructions: placeholder('WallboxInstructions'),
+  WallboxGuidance: placeholder('WallboxGuidance'),
+  WallboxMarkup: placeholder('WallboxMarkup'),
+  WallboxPhoto: placeholder('WallboxPhoto'),
+  Appliances: placeholder('Appliances'),
+  ProviderSelection: placeholder('ProviderSelection'),
+  ReliabilityTest: placeholder('ReliabilityTest'),
+  ConnectionReliability: placeholder('ConnectionReliability'),
+  Confirmation: placeholder('Confirmation'),
+  Summary: placeholder('Summary'),
+  Completion: placeholder('Completion'),
+  Status: placeholder('Status'),
+};
+
+function isScreenRoute(routeName: string): routeName is ScreenRouteName {
+  return Object.hasOwn(screenBuilders, routeName);
+}
+
+/**
+ * The page route for a route name, compared exactly; `undefined` for "Introduction" and
+ * every other name outside the table.
+ */
+export function generateRoute(routeName: string): PageRoute | undefined {
+  if (!isScreenRoute(routeName)) return undefined;
+  return { name: routeName, build: screenBuilders[routeName] };
+}

@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+// The store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
+import 'fake-indexeddb/auto';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { IDBFactory } from 'fake-indexeddb';
+import { render } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAnswer } from '../data/host/FakeBridgeEndpoint';
+import { FakeBridgeEndpoint } from '../data/host/FakeBridgeEndpoint';
+import { S } from '../l10n/S';
+import { main } from './main';
+import type { StartupEnvironment } from './main';
+import { StartupFailure } from './StartupFailure';
+
+const hostSettings: Readonly<Record<string, FakeAnswer>> = {
+  getBackendUrl: { result: '127.0.0.1:9' },
+  getContractId: { result: 'C-1' },
+  getAuthToken: { result: 'token-1' },
+  getPrecheckId: { result: null },
+  closeView: { result: null },
+  setPreferredOrientations: { result: null },
+};
+
+function environment(overrides: Partial<StartupEnvironment> = {}): StartupEnvironment {
+  const root = document.createElement('div');
+  document.body.append(root);
+  return {
+    root,
+    languages: ['en-GB'],
+    bridgeEndpoint: new FakeBridgeEndpoint((call) => hostSettings[call.method]),
+    indexedDB: new IDBFactory(),
+    // Nothing in these tests may reach a network.
+    fetch: () => Promise.reject(new TypeError('offline')),
+    readPhotoFile: (path) => Promise.reject(new Error(path)),
+    reportError: vi.fn(),
+    ...overrides,
+  };
+}
+
+describe('main', () => {
+  afterEach(async () => {
+    for (const root of document.body.querySelectorAll('div')) render(null, root);
+    cleanup();
+    await S.load('en');
+  });
+
+  it('starts on the summary in the device language and asks for portrait only', async () => {
+    const env = environment({ languages: ['fr-FR', 'de-AT'] });
+    await main(env);
+
+    expect(screen.getByRole('main')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Summary' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zurück zur Übersicht' })).toBeTruthy();
+    expect(document.documentElement.lang).toBe('de');
+    const host = env.bridgeEndpoint as FakeBridgeEndpoint;
+    const orientation = host.calls.find((call) => call.method === 'setPreferredOrientations');
+    expect(orientation?.args).toEqual(['portraitUp']);
+  });
+
+  it.each([
+    {
+      failure: 'the host cannot give its settings',
+      stage: 'hostSettings',
+      overrides: (): Partial<StartupEnvironment> => ({
+        bridgeEndpoint: new FakeBridgeEndpoint((call) =>
+          call.method === 'getBackendUrl' ? { error: { code: 'unavailable' } } : hostSettings[call.method],
+        ),
+      }),
+    },
+    {
+      failure: 'the store cannot open',
+      stage: 'localStore',
+      overrides: (): Partial<StartupEnvironment> => ({
+        indexedDB: {
+          open: () => {
+            throw new DOMException('storage is blocked', 'SecurityError');
+          },
+        } as unknown as IDBFactory,
+      }),
+    },
+  ])('shows the reason and the way back to the host app when $failure', async ({ stage, overrides }) => {
+    const env = environment(overrides());
+    await main(env);
+
+    expect(screen.getByRole('alert').textContent).not.toBe('');
+    expect(screen.queryByRole('heading', { name: 'Summary' })).toBeNull();
+    expect(env.reportError).toHaveBeenCalledWith(expect.objectContaining({ stage }));
+    expect(vi.mocked(env.reportError).mock.calls[0]?.[0]).toBeInstanceOf(StartupFailure);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the Orvel Plus App' }));
+    const host = env.bridgeEndpoint as FakeBridgeEndpoint;
+    await waitFor(() => {
+      expect(host.methods).toContain('closeView');
+    });
+  });
+});

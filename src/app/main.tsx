@@ -1,0 +1,89 @@
+import { render } from 'preact';
+import { HostChannelProvider } from '../data/host/HostChannelProvider';
+import type { BridgeEndpoint } from '../data/host/BridgeEndpoint';
+import { PlatformChannel } from '../data/host/PlatformChannel';
+import { resolveDeviceLocale } from '../l10n/resolveDeviceLocale';
+import { S } from '../l10n/S';
+import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
+import { setPreferredOrientations } from '../platform/setPreferredOrientations';
+import { App } from './App';
+import { applyAppTheme } from './appTheme';
+import { listenForNavigation } from './listenForNavigation';
+import { navigatorKey } from './navigatorKey';
+import { ServiceProviders } from './ServiceProviders';
+import type { ServiceEnvironment } from './startServices';
+import { startServices } from './startServices';
+import { StartupFailure } from './StartupFailure';
+import { StartupFailureScreen } from './StartupFailureScreen';
+import { startupFailureText } from './startupFailureText';
+import './fonts.css';
+import './appTheme.css';
+
+/** The title of the module's page. */
+export const appTitle = 'Orvel Solvane Digital Precheck';
+
+/** Everything start-up takes from the platform; the entry point passes the browser's. */
+export interface StartupEnvironment extends ServiceEnvironment {
+  /** Where the module is drawn. */
+  readonly root: HTMLElement;
+  /** The device's preferred languages, most preferred first (`navigator.languages`). */
+  readonly languages: readonly string[];
+  /** The transport to the host app; `null` without one. */
+  readonly bridgeEndpoint: BridgeEndpoint | null;
+  /** The browser's orientation lock, where it has one. */
+  readonly screenOrientation?: ScreenOrientationLock;
+  /** Reports a failure that ended start-up, for developers (the page's error reporting). */
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * Starts the module, each step awaited before the next: theme and texts in the device's
+ * language, the host bridge, the services (see `startServices`), the portrait-only request
+ * (not awaited), and then the screens: the services made available to every screen, the
+ * navigation listener, and the application frame on the summary. Resolves once the screens
+ * have been started.
+ *
+ * When the local store cannot be opened or the host cannot give its settings, a plain
+ * screen with the reason and the way back to the host app is shown instead (the failure
+ * goes to `reportError`), and nothing is written.
+ */
+export async function main(environment: StartupEnvironment): Promise<void> {
+  const root = document.documentElement;
+  applyAppTheme(root);
+  const locale = resolveDeviceLocale(environment.languages);
+  await S.load(locale);
+  root.lang = locale.language;
+  document.title = appTitle;
+
+  const hostChannel = new HostChannelProvider(environment.bridgeEndpoint);
+  let services;
+  try {
+    services = await startServices(hostChannel, environment);
+  } catch (error) {
+    if (!(error instanceof StartupFailure)) throw error;
+    render(
+      <StartupFailureScreen
+        reason={startupFailureText(error.stage)}
+        onLeave={() => {
+          void hostChannel.closeModule();
+        }}
+      />,
+      environment.root,
+    );
+    environment.reportError(error);
+    return;
+  }
+
+  void setPreferredOrientations(
+    ['portraitUp'],
+    new PlatformChannel(environment.bridgeEndpoint),
+    environment.screenOrientation,
+  );
+  listenForNavigation(services.navigationCubit, navigatorKey);
+  render(
+    <ServiceProviders services={services}>
+      <App navigationCubit={services.navigationCubit} />
+    </ServiceProviders>,
+    environment.root,
+  );
+}

@@ -1,0 +1,44 @@
+import { FakeBridgeEndpoint } from '../../data/host/FakeBridgeEndpoint';
+import { HostChannelProvider } from '../../data/host/HostChannelProvider';
+import { DigitalPrecheckRepository } from '../../data/repository/DigitalPrecheckRepository';
+import { FakePrecheckBackend } from '../../data/repository/testing/FakePrecheckBackend';
+import { MemoryPrecheckStore } from '../../data/repository/testing/MemoryPrecheckStore';
+import { ApplianceCubit } from '../../data/state/ApplianceCubit';
+import { DigitalPrecheckCubit } from '../../data/state/DigitalPrecheckCubit';
+import { PhotosCubit } from '../../data/state/PhotosCubit';
+import { NavigationCubit } from '../../flow/NavigationCubit';
+import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import type { ModuleServices } from '../ServiceProviders';
+
+export interface TestServices {
+  readonly services: ModuleServices;
+  readonly navigationCubit: NavigationCubit;
+  /** The backend behind the repository; it records every call and can be scripted. */
+  readonly backend: FakePrecheckBackend;
+  /** The fake host behind `services.hostChannel`; it records every call. */
+  readonly host: FakeBridgeEndpoint;
+}
+
+/**
+ * The module's services for rendering screens and components in tests, wired as start-up
+ * wires them but over an in-memory store (holding `stored`, if given), a scripted backend
+ * and a fake host that answers every call with nothing. The state holders start loading at
+ * once, as in the module; let microtasks run before relying on the loaded state.
+ */
+export function testServices(stored?: DigitalPrecheck): TestServices {
+  const backend = new FakePrecheckBackend();
+  const repository = new DigitalPrecheckRepository({ localStore: new MemoryPrecheckStore(stored), backendProvider: backend });
+  const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
+  const photosCubit = new PhotosCubit(repository);
+  const applianceCubit = new ApplianceCubit(repository);
+  const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit });
+  const host = new FakeBridgeEndpoint(() => ({ result: null }));
+  const services: ModuleServices = {
+    digitalPrecheckCubit,
+    navigationCubit,
+    photosCubit,
+    applianceCubit,
+    hostChannel: new HostChannelProvider(host),
+  };
+  return { services, navigationCubit, backend, host };
+}

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceProviders } from '../app/ServiceProviders';
+import { testServices } from '../app/testing/testServices';
+import type { OrvelNavigationBarProps } from './OrvelNavigationBar';
+import { OrvelNavigationBar } from './OrvelNavigationBar';
+
+/** Renders the bar; the navigation calls it makes are appended to `calls`. */
+function renderBar(props: OrvelNavigationBarProps, calls: string[] = []) {
+  const { services, navigationCubit } = testServices();
+  vi.spyOn(navigationCubit, 'advanceScreen').mockImplementation(() => calls.push('advanceScreen'));
+  vi.spyOn(navigationCubit, 'skipModule').mockImplementation(() => calls.push('skipModule'));
+  vi.spyOn(navigationCubit, 'goToSummary').mockImplementation(() => calls.push('goToSummary'));
+  render(
+    <ServiceProviders services={services}>
+      <OrvelNavigationBar {...props} />
+    </ServiceProviders>,
+  );
+  return calls;
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('OrvelNavigationBar', () => {
+  afterEach(cleanup);
+
+  it('starts the continue action, then advances', () => {
+    const calls: string[] = [];
+    renderBar(
+      { showContinue: true, continueEnabled: true, showSkip: true, onContinue: () => calls.push('onContinue') },
+      calls,
+    );
+    tap('Continue');
+    expect(calls).toEqual(['onContinue', 'advanceScreen']);
+  });
+
+  it('does neither the action nor the advance while continue is disabled', () => {
+    const onContinue = vi.fn();
+    const calls = renderBar({ showContinue: true, continueEnabled: false, showSkip: false, onContinue });
+    tap('Continue');
+    expect(onContinue).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it('skips the module and goes back to the overview', () => {
+    const calls = renderBar({ showContinue: false, continueEnabled: false, showSkip: true });
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    tap('Skip');
+    tap('Back to Overview');
+    expect(calls).toEqual(['skipModule', 'goToSummary']);
+  });
+
+  it('always shows "Back to Overview", and only it when nothing else is asked for', () => {
+    renderBar({ showContinue: false, continueEnabled: true, showSkip: false });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Back to Overview']);
+  });
+});
