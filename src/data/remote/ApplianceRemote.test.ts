@@ -31,11 +31,11 @@ describe('ApplianceRemote', () => {
     expect(applianceFromRemote(remote).powerConsumption).toBe(expected);
   });
 
-  it('gives an appliance from the backend a new local id and fills a missing name', () => {
-    const local = applianceFromRemote(
-      ApplianceRemote.fromMap({ largeApplianceId: 'a-9', applianceDescription: 'Keller', powerConsumption: 2.5 }),
-    );
-    expect(local).toMatchObject({ name: '', description: 'Keller', powerConsumption: 2.5, remoteId: 'a-9', syncRequired: false });
-    expect(local.id).toMatch(/^[0-9a-f-]{36}$/);
+  it('keeps the backend id as the local id, so a second fetch gives an equal appliance, and fills a missing name', () => {
+    const remote = ApplianceRemote.fromMap({ largeApplianceId: 'a-9', applianceDescription: 'Keller', powerConsumption: 2.5 });
+    const local = applianceFromRemote(remote);
+    expect(local).toMatchObject({ id: 'a-9', name: '', description: 'Keller', powerConsumption: 2.5, remoteId: 'a-9', syncRequired: false });
+    expect(applianceFromRemote(remote).equals(local)).toBe(true);
+    expect(applianceFromRemote(ApplianceRemote.fromMap({ name: 'Sauna' })).id).toMatch(/^[0-9a-f-]{36}$/);
   });
 });

@@ -75,10 +75,13 @@ export class ApplianceRemote {
 
 /**
  * The local appliance for one the backend sent (the `Appliance.fromRemote` conversion): a
- * missing name becomes the empty text and a missing consumption 0.0; it gets a new local id.
+ * missing name becomes the empty text and a missing consumption 0.0. Its local id is the
+ * backend's id (a new random id only when none was sent), so that the same appliance fetched
+ * twice stays equal and a delete finds it.
  */
 export function applianceFromRemote(remote: ApplianceRemote): Appliance {
   return new Appliance({
+    ...(remote.largeApplianceId ? { id: remote.largeApplianceId } : {}),
     name: remote.name ?? '',
     powerConsumption: remote.powerConsumption ?? 0,
     remoteId: remote.largeApplianceId,

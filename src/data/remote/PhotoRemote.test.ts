@@ -45,12 +45,14 @@ describe('PhotoRemote', () => {
       isConfirmed: true,
       syncRequired: false,
     });
-    expect(local.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(local.id).toBe('p-2');
+    expect(photoFromRemote(remote).id).toBe(local.id);
   });
 
   it('reads a photo without a type or URL as a junction-box photo with an empty path', () => {
     const local = photoFromRemote(PhotoRemote.fromJson('{"photoType":null}'));
     expect([local.photoType, local.imagePath]).toEqual(['junctionBox', '']);
+    expect(local.id).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('fails for the right type name in lower case, and for a top level that is not an object', () => {

@@ -110,11 +110,15 @@ export class PhotoRemote {
 /**
  * The local photo for one the backend sent (the `Photo.fromRemote` conversion). Its path is
  * the image URL (the empty text when missing) and it counts as a confirmed network photo; a
- * photo without a type becomes a `junctionBox` photo. It gets a new local id and the
- * current time.
+ * photo without a type becomes a `junctionBox` photo. It takes the current time.
+ *
+ * Its local id is the backend's photo id (a new random id only when the backend sent none):
+ * the stored pre-check is fetched by each state holder at start-up, and a photo must keep
+ * one id across those fetches, or a delete or update by id would miss the photo a screen shows.
  */
 export function photoFromRemote(remote: PhotoRemote): Photo {
   return new Photo({
+    ...(remote.photoId ? { id: remote.photoId } : {}),
     imagePath: remote.imageUrl ?? '',
     photoType: remote.photoType ?? 'junctionBox',
     remoteId: remote.photoId,
