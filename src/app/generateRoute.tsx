@@ -1,6 +1,9 @@
 import type { VNode } from 'preact';
 import type { RouteName } from '../model/routes';
+import { CompletionScreen } from '../screens/CompletionScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { StatusScreen } from '../screens/summary/status/StatusScreen';
+import { SummaryScreen } from '../screens/summary/SummaryScreen';
 import type { PageRoute } from './PageRoute';
 
 /** Every route with a screen: all names of the flow but "Introduction", which has none. */
@@ -38,9 +41,9 @@ const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   ReliabilityTest: placeholder('ReliabilityTest'),
   ConnectionReliability: placeholder('ConnectionReliability'),
   Confirmation: placeholder('Confirmation'),
-  Summary: placeholder('Summary'),
-  Completion: placeholder('Completion'),
-  Status: placeholder('Status'),
+  Summary: () => <SummaryScreen />,
+  Completion: () => <CompletionScreen />,
+  Status: () => <StatusScreen />,
 };
 
 function isScreenRoute(routeName: string): routeName is ScreenRouteName {

@@ -11,6 +11,8 @@ import { S } from '../l10n/S';
 import { main } from './main';
 import type { StartupEnvironment } from './main';
 import { StartupFailure } from './StartupFailure';
+import { de } from '../l10n/de';
+import { en } from '../l10n/en';
 
 const hostSettings: Readonly<Record<string, FakeAnswer>> = {
   getBackendUrl: { result: '127.0.0.1:9' },
@@ -49,8 +51,8 @@ describe('main', () => {
     await main(env);
 
     expect(screen.getByRole('main')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Summary' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Zurück zur Übersicht' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: de.overviewScreenTitle })).toBeTruthy();
+    expect(screen.getByRole('button', { name: de.overviewScreenStartButton })).toBeTruthy();
     expect(document.documentElement.lang).toBe('de');
     const host = env.bridgeEndpoint as FakeBridgeEndpoint;
     const orientation = host.calls.find((call) => call.method === 'setPreferredOrientations');
@@ -83,7 +85,7 @@ describe('main', () => {
     await main(env);
 
     expect(screen.getByRole('alert').textContent).not.toBe('');
-    expect(screen.queryByRole('heading', { name: 'Summary' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: en.overviewScreenTitle })).toBeNull();
     expect(env.reportError).toHaveBeenCalledWith(expect.objectContaining({ stage }));
     expect(vi.mocked(env.reportError).mock.calls[0]?.[0]).toBeInstanceOf(StartupFailure);
 

@@ -9,9 +9,9 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The shown texts plus the two start-up failure texts.
-    expect(messageKeys).toHaveLength(208);
-    expect(accessorKeys).toHaveLength(201);
+    // The texts of the flow plus six of our own: two start-up failures and four accessible names.
+    expect(messageKeys).toHaveLength(212);
+    expect(accessorKeys).toHaveLength(205);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

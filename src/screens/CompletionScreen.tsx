@@ -1,0 +1,39 @@
+import { appTheme } from '../app/appTheme';
+import { useNavigationCubit } from '../app/serviceContexts';
+import checkOutline from '../assets/check_outline.svg';
+import { AssetIcon } from '../components/AssetIcon';
+import { IndexAppBar } from '../components/IndexAppBar';
+import { PrecheckProgressIndicator } from '../components/PrecheckProgressIndicator';
+import { StyledButton } from '../components/StyledButton';
+import { S } from '../l10n/S';
+import './CompletionScreen.css';
+
+/**
+ * The thanks after a successful submission (route "Completion"). The flow stands on the
+ * `finished` module, so the progress header reads "Complete".
+ */
+export function CompletionScreen() {
+  const navigationCubit = useNavigationCubit();
+  return (
+    <div class="screen">
+      <IndexAppBar screenName="Completion" />
+      <div class="screen-body">
+        <PrecheckProgressIndicator />
+        <div class="completion-screen__content">
+          <h2 class="text-display-medium completion-screen__heading">{S.current.completionScreenHeaderText()}</h2>
+          <AssetIcon src={checkOutline} color={appTheme.colors.primary} size={150} />
+          <p class="completion-screen__text">{S.current.completionScreenDescriptionText()}</p>
+        </div>
+        <div class="completion-screen__foot">
+          <StyledButton
+            label={S.current.navigationBarBackToOverview()}
+            buttonStyle="primary"
+            onTap={() => {
+              navigationCubit.goToSummary();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useId } from 'preact/hooks';
+import { appTheme } from '../../app/appTheme';
+import { useDigitalPrecheckCubit, useNavigationCubit } from '../../app/serviceContexts';
+import { useCubitState } from '../../app/useCubitState';
+import checkOutline from '../../assets/check_outline.svg';
+import chevronRight from '../../assets/chevron_right.svg';
+import errorIcon from '../../assets/error.svg';
+import gallery from '../../assets/gallery.svg';
+import { AssetIcon } from '../../components/AssetIcon';
+import { S } from '../../l10n/S';
+import type { PrecheckModule } from '../../model/PrecheckModule';
+import { getTitle } from '../../model/PrecheckModule';
+import { runWithPrivacyAgreement } from './runWithPrivacyAgreement';
+import { summaryTileFacts } from './summaryTileFacts';
+import './SummaryListTile.css';
+
+export interface SummaryListTileProps {
+  readonly module: PrecheckModule;
+  /** The module's place in the summary, counted from 1. */
+  readonly number: number;
+}
+
+/**
+ * One module's row on the summary: number and title, a gallery icon once the module's key
+ * photo exists, and a check mark, an error mark or a chevron; under the title what is
+ * still missing. A tap enters the module (after the privacy terms, when not yet accepted):
+ * a module already started or complete is walked again on its own, while a pre-check
+ * without any input starts the flow at this module and goes on through the ones after it.
+ */
+export function SummaryListTile({ module, number }: SummaryListTileProps) {
+  const digitalPrecheckCubit = useDigitalPrecheckCubit();
+  const navigationCubit = useNavigationCubit();
+  const dpc = useCubitState(digitalPrecheckCubit).digitalPrecheck;
+  const { complete, errors, hasKeyPhoto } = summaryTileFacts(dpc, module);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const photoId = `${id}-photo`;
+  const stateId = `${id}-state`;
+  const errorsId = `${id}-errors`;
+  const title = `${number}. ${getTitle(module)}`;
+
+  const enter = () => {
+    const facts = summaryTileFacts(digitalPrecheckCubit.state.digitalPrecheck, module);
+    if (facts.complete || facts.precheckInProgress) navigationCubit.redoModule(module);
+    else navigationCubit.constructSequence(module);
+  };
+
+  return (
+    <button
+      type="button"
+      class="summary-tile"
+      aria-labelledby={[titleId, hasKeyPhoto ? photoId : '', complete ? stateId : ''].filter(Boolean).join(' ')}
+      aria-describedby={errors.length > 0 ? errorsId : undefined}
+      onClick={() => {
+        runWithPrivacyAgreement(digitalPrecheckCubit, enter);
+      }}
+    >
+      <span class="summary-tile__head">
+        <span id={titleId} class="summary-tile__title">
+          {title}
+        </span>
+        <span class="summary-tile__icons">
+          {hasKeyPhoto && (
+            <span id={photoId}>
+              <AssetIcon src={gallery} color={appTheme.colors.primary} size={24} label={S.current.photos()} />
+            </span>
+          )}
+          <span id={stateId}>
+            <StateIcon complete={complete} showsErrors={errors.length > 0} />
+          </span>
+        </span>
+      </span>
+      {errors.length > 0 && (
+        <span id={errorsId} class="summary-tile__errors">
+          {errors.map((error) => (
+            <span key={error} class="summary-tile__error">
+              <AssetIcon src={chevronRight} color={appTheme.colors.primary} size={16} />
+              <span class="summary-tile__error-text">{error}</span>
+            </span>
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function StateIcon({ complete, showsErrors }: { complete: boolean; showsErrors: boolean }) {
+  if (complete) {
+    return (
+      <AssetIcon
+        src={checkOutline}
+        color={appTheme.colors.primary}
+        size={24}
+        label={S.current.modulePrecheckCompleteTitle()}
+      />
+    );
+  }
+  // The missing items are spelled out under the title, so the mark says nothing more.
+  if (showsErrors) return <AssetIcon src={errorIcon} color={appTheme.colors.warning} size={24} />;
+  return <AssetIcon src={chevronRight} color={appTheme.colors.primary} size={24} />;
+}

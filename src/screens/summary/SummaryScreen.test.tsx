@@ -1,0 +1,150 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { OverlayHost } from '../../app/OverlayHost';
+import { ServiceProviders } from '../../app/ServiceProviders';
+import type { DigitalPrecheckState } from '../../data/state/DigitalPrecheckState';
+import {
+  DigitalPrecheckCompleted,
+  DigitalPrecheckInProgress,
+  DigitalPrecheckInitial,
+  DigitalPrecheckSubmittable,
+  DigitalPrecheckSubmitted,
+  DigitalPrecheckSynchronizing,
+} from '../../data/state/DigitalPrecheckState';
+import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { SummaryScreen } from './SummaryScreen';
+import { hubTestServices } from './testing/hubTestServices';
+
+const dpc = DigitalPrecheck.empty();
+
+beforeAll(() => {
+  // happy-dom has no visual viewport, which the bottom sheet follows for the keyboard;
+  // a browser without one reports null.
+  Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
+});
+
+function renderSummary(state: DigitalPrecheckState) {
+  const hub = hubTestServices(state);
+  const frame = (shown: boolean) => (
+    <ServiceProviders services={hub.services}>
+      <OverlayHost>
+        <main>{shown && <SummaryScreen />}</main>
+      </OverlayHost>
+    </ServiceProviders>
+  );
+  const view = render(frame(true));
+  /** Replaces the screen by nothing, as the screen host does on a move, keeping the overlay host. */
+  const removeScreen = () => {
+    view.rerender(frame(false));
+  };
+  return { ...hub, view, removeScreen, summary: within(screen.getByRole('main')) };
+}
+
+/** Lets the holders' listeners and the screen's effects run. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('SummaryScreen', () => {
+  afterEach(cleanup);
+
+  it.each<[string, DigitalPrecheckState, boolean, string | undefined, number]>([
+    ['initial', new DigitalPrecheckInitial(dpc), false, 'Start', 0],
+    ['inProgress', new DigitalPrecheckInProgress(dpc), false, 'Continue', 1],
+    ['submittable', new DigitalPrecheckSubmittable(dpc), true, 'Continue', 1],
+    ['completed', new DigitalPrecheckCompleted(dpc), true, undefined, 1],
+    ['synchronizing', new DigitalPrecheckSynchronizing(dpc), true, undefined, 1],
+    ['submitted', new DigitalPrecheckSubmitted(dpc), false, undefined, 0],
+  ])('shows the header of the %s state', async (_kind, state, submitCard, startLabel, viewMyInputButtons) => {
+    const { summary } = renderSummary(state);
+    await settle();
+    expect(summary.queryAllByRole('heading', { name: 'PreCheck is Ready to Submit' })).toHaveLength(submitCard ? 1 : 0);
+    expect(summary.queryAllByRole('heading', { name: 'Prepare the Documentation' })).toHaveLength(startLabel ? 1 : 0);
+    if (startLabel !== undefined) expect(summary.getByRole('button', { name: startLabel })).toBeTruthy();
+    // The submission card brings its own "View my Input".
+    expect(summary.queryAllByRole('button', { name: 'View my Input' })).toHaveLength(viewMyInputButtons);
+    expect(summary.getAllByRole('button', { name: /^\d\. / })).toHaveLength(4);
+    expect(summary.getByRole('button', { name: 'Back to the Orvel Plus App' })).toBeTruthy();
+  });
+
+  it('dims the whole screen and takes every tap while a submission runs', async () => {
+    const { summary, view } = renderSummary(new DigitalPrecheckSynchronizing(dpc));
+    await settle();
+    expect(summary.getByRole('progressbar')).toBeTruthy();
+    const tile = summary.getByRole('button', { name: '1. Installation Area' });
+    expect(tile.closest('[inert]')).not.toBeNull();
+    view.unmount();
+  });
+
+  it('greets a complete pre-check with the submission card in a bottom sheet that goes with the screen', async () => {
+    const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(dpc));
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
+    expect(within(sheet).getByRole('textbox', { name: 'Comments' })).toBeTruthy();
+    // Complete: no line about missing information.
+    expect(within(sheet).queryByText(/Although not all necessary information/)).toBeNull();
+    removeScreen();
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens no sheet for a pre-check that is not complete', async () => {
+    renderSummary(new DigitalPrecheckSubmittable(dpc));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('SubmitTile on the summary', () => {
+  afterEach(cleanup);
+
+  const stored = dpc.copyWith({ comments: 'Stored note' });
+
+  it('keeps what is typed until a new pre-check state sets the field back to the stored comment', async () => {
+    const { summary, precheck } = renderSummary(new DigitalPrecheckSubmittable(stored));
+    await settle();
+    const field = summary.getByRole<HTMLInputElement>('textbox', { name: 'Comments' });
+    expect(field.value).toBe('Stored note');
+    fireEvent.input(field, { target: { value: 'Typed' } });
+    await settle();
+    expect(field.value).toBe('Typed');
+    await act(async () => {
+      precheck.publish(new DigitalPrecheckSubmittable(stored.copyWith({ fuseLimit: 35 })));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(field.value).toBe('Stored note');
+  });
+
+  it('submits the typed comment after "Send Anyway" and goes to the completion screen', async () => {
+    const { summary, precheck, navigationCubit, log } = renderSummary(new DigitalPrecheckSubmittable(stored));
+    await settle();
+    fireEvent.input(summary.getByRole('textbox', { name: 'Comments' }), { target: { value: 'Mine' } });
+    fireEvent.click(summary.getByRole('button', { name: 'Submit PreCheck' }));
+    await settle();
+    const gaps = screen.getByRole('alertdialog', { name: 'Information' });
+    fireEvent.click(within(gaps).getByRole('button', { name: 'Send Anyway' }));
+    await settle();
+    expect(log).toEqual(['submit Mine']);
+    expect(navigationCubit.state.kind).toBe('complete');
+    expect(precheck.state.kind).toBe('synchronizing');
+  });
+
+  it('shows the failure dialog when the submission did not go through; "View my Input" opens the status view', async () => {
+    const { summary, precheck, navigationCubit } = renderSummary(new DigitalPrecheckSubmittable(stored));
+    precheck.submitResult = false;
+    await settle();
+    fireEvent.click(summary.getByRole('button', { name: 'Submit PreCheck' }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Send Anyway' }));
+    await settle();
+    const failure = screen.getByRole('alertdialog', { name: /^Oops!/ });
+    expect(navigationCubit.state.kind).toBe('summary');
+    fireEvent.click(within(failure).getByRole('button', { name: 'View my Input' }));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(navigationCubit.state.kind).toBe('status');
+  });
+});

@@ -1,0 +1,15 @@
+import { S } from '../../l10n/S';
+import './SynchronizingLayer.css';
+
+/**
+ * The dimming layer over the whole summary while a submission runs: a busy spinner in the
+ * middle, and every tap on the screen taken. The screen under it is made inert by the
+ * summary, so keyboard users cannot act on it either.
+ */
+export function SynchronizingLayer() {
+  return (
+    <div class="synchronizing-layer">
+      <span class="synchronizing-layer__spinner" role="progressbar" aria-label={S.current.synchronizingLabel()} />
+    </div>
+  );
+}

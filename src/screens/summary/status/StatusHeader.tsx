@@ -1,0 +1,74 @@
+import { appTheme } from '../../../app/appTheme';
+import { useDigitalPrecheckCubit } from '../../../app/serviceContexts';
+import { useCubitState } from '../../../app/useCubitState';
+import checkOutline from '../../../assets/check_outline.svg';
+import { AssetIcon } from '../../../components/AssetIcon';
+import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
+import { S } from '../../../l10n/S';
+import './StatusHeader.css';
+
+/** Shown while a submission or synchronisation runs: a fixed text, the same in every language. */
+const unknownStateWord = 'Unknown';
+
+type HeaderIndicator = { readonly ring: number } | 'submittedIcon' | undefined;
+
+interface HeaderLook {
+  readonly indicator: HeaderIndicator;
+  readonly word: () => string;
+}
+
+const looks: Readonly<Record<DigitalPrecheckState['kind'], HeaderLook>> = {
+  initial: { indicator: { ring: 0 }, word: () => S.current.notStarted() },
+  inProgress: { indicator: { ring: 35 }, word: () => S.current.inProgress() },
+  submittable: { indicator: { ring: 65 }, word: () => S.current.inProgress() },
+  completed: { indicator: { ring: 100 }, word: () => S.current.readyToSubmit() },
+  submitted: { indicator: 'submittedIcon', word: () => S.current.submitted() },
+  synchronizing: { indicator: undefined, word: () => unknownStateWord },
+};
+
+/**
+ * The strip over the status list: "Precheck Status" and, by the pre-check state, a fixed
+ * progress ring or the submitted check mark over the word for that state. Redraws on every
+ * pre-check state.
+ */
+export function StatusHeader() {
+  const kind = useCubitState(useDigitalPrecheckCubit()).kind;
+  const { indicator, word } = looks[kind];
+  return (
+    <div class="status-header">
+      <p class="status-header__label">{S.current.precheckStatus()}</p>
+      <div class="status-header__state">
+        {indicator === 'submittedIcon' && <AssetIcon src={checkOutline} color={appTheme.colors.primary} size={40} />}
+        {typeof indicator === 'object' && <StatusRing percent={indicator.ring} />}
+        <span class="status-header__word">{word()}</span>
+      </div>
+    </div>
+  );
+}
+
+const ringSize = 40;
+const ringStroke = 4;
+const ringRadius = (ringSize - ringStroke) / 2;
+const ringCircumference = 2 * Math.PI * ringRadius;
+
+/** A fixed ring, not animated: the word beside it says the same, so it is hidden from screen readers. */
+function StatusRing({ percent }: { percent: number }) {
+  const centre = ringSize / 2;
+  return (
+    <svg width={ringSize} height={ringSize} viewBox={`0 0 ${ringSize} ${ringSize}`} aria-hidden="true">
+      <circle cx={centre} cy={centre} r={ringRadius} fill="none" stroke={appTheme.colors.track} stroke-width={ringStroke} />
+      {percent > 0 && (
+        <circle
+          cx={centre}
+          cy={centre}
+          r={ringRadius}
+          fill="none"
+          stroke={appTheme.colors.primary}
+          stroke-width={ringStroke}
+          stroke-dasharray={`${(percent / 100) * ringCircumference} ${ringCircumference}`}
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      )}
+    </svg>
+  );
+}

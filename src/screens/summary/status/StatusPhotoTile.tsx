@@ -1,0 +1,103 @@
+import { useId } from 'preact/hooks';
+import { appTheme } from '../../../app/appTheme';
+import { usePhotosCubit } from '../../../app/serviceContexts';
+import { showDialog } from '../../../app/showDialog';
+import gallery from '../../../assets/gallery.svg';
+import { AssetIcon } from '../../../components/AssetIcon';
+import { StyledButton } from '../../../components/StyledButton';
+import type { PhotosCubit } from '../../../data/state/PhotosCubit';
+import { S } from '../../../l10n/S';
+import type { Photo } from '../../../model/Photo';
+import { photoTypeName } from '../../../model/PhotoType';
+import { HubDialogLayout } from '../HubDialogLayout';
+import { SyncStatusIndicator } from './SyncStatusIndicator';
+import './StatusCard.css';
+import './StatusPhotoTile.css';
+
+export interface StatusPhotoTileProps {
+  readonly photo: Photo;
+}
+
+/**
+ * One photo in the status view: its kind, its upload state, the picture and "Delete",
+ * which asks before it removes the photo. Deleting is offered in every state of the
+ * pre-check, also after submission.
+ */
+export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
+  const photosCubit = usePhotosCubit();
+  const headingId = useId();
+  const name = photoTypeName(photo.photoType);
+  return (
+    <section class="status-card" aria-labelledby={headingId}>
+      <div class="status-card__head">
+        <h3 id={headingId} class="status-card__title">
+          {name}
+        </h3>
+        <SyncStatusIndicator notSynchronized={photo.syncRequired} />
+      </div>
+      <PhotoPicture photo={photo} name={name} />
+      <div class="status-photo__actions">
+        <button
+          type="button"
+          class="status-photo__delete"
+          aria-describedby={headingId}
+          onClick={() => {
+            confirmDelete(photosCubit, photo);
+          }}
+        >
+          {S.current.delete()}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The picture from its web address for a photo that came from the backend. The files of
+ * photos taken on this device are not readable for display yet, so those show a frame
+ * with the gallery icon in their place.
+ */
+function PhotoPicture({ photo, name }: { photo: Photo; name: string }) {
+  if (photo.isNetworkPhoto) {
+    return <img class="status-photo__picture" src={photo.imagePath} alt={name} loading="lazy" />;
+  }
+  return (
+    <div class="status-photo__picture status-photo__picture--local">
+      <AssetIcon src={gallery} color={appTheme.colors.primary} size={48} label={name} />
+    </div>
+  );
+}
+
+function confirmDelete(photosCubit: PhotosCubit, photo: Photo): void {
+  showDialog(
+    (dialog) => (
+      <HubDialogLayout
+        title={S.current.photoReviewDeleteAlertHeader()}
+        titleId={dialog.titleId}
+        actions={
+          <>
+            <StyledButton
+              label={S.current.photoReviewDeleteAlertConfirm()}
+              buttonStyle="primary"
+              onTap={() => {
+                // The tile leaves once the holder publishes the shorter list.
+                void photosCubit.removePhoto(photo);
+                dialog.close();
+              }}
+            />
+            <StyledButton
+              label={S.current.photoReviewDeleteAlertCancel()}
+              buttonStyle="white"
+              onTap={() => {
+                dialog.close();
+              }}
+            />
+          </>
+        }
+      >
+        <p id={dialog.descriptionId}>{S.current.photoReviewDeleteAlertBody()}</p>
+      </HubDialogLayout>
+    ),
+    { role: 'alertdialog', dismissible: true },
+  );
+}

@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceProviders } from '../../../app/ServiceProviders';
+import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
+import {
+  DigitalPrecheckCompleted,
+  DigitalPrecheckInProgress,
+  DigitalPrecheckInitial,
+  DigitalPrecheckSubmittable,
+  DigitalPrecheckSubmitted,
+  DigitalPrecheckSynchronizing,
+} from '../../../data/state/DigitalPrecheckState';
+import { PhotosUnsynchronized } from '../../../data/state/PhotosState';
+import { DigitalPrecheck } from '../../../model/DigitalPrecheck';
+import { Photo } from '../../../model/Photo';
+import { Gate, hubTestServices } from '../testing/hubTestServices';
+import { StatusScreen } from './StatusScreen';
+
+const dpc = DigitalPrecheck.empty();
+
+function renderStatus(...args: Parameters<typeof hubTestServices>) {
+  const hub = hubTestServices(...args);
+  render(
+    <ServiceProviders services={hub.services}>
+      <StatusScreen />
+    </ServiceProviders>,
+  );
+  return hub;
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const precheckRowStatus = () =>
+  screen.getByRole('heading', { name: 'PreCheck', level: 2 }).parentElement?.querySelector('[role="img"]') ?? null;
+
+describe('StatusScreen', () => {
+  afterEach(cleanup);
+
+  it.each<[string, DigitalPrecheckState, string]>([
+    ['initial', new DigitalPrecheckInitial(dpc), 'Not Started'],
+    ['inProgress', new DigitalPrecheckInProgress(dpc), 'In Progress'],
+    ['submittable', new DigitalPrecheckSubmittable(dpc), 'In Progress'],
+    ['completed', new DigitalPrecheckCompleted(dpc), 'Ready to Submit'],
+    ['submitted', new DigitalPrecheckSubmitted(dpc), 'Submitted'],
+    ['synchronizing', new DigitalPrecheckSynchronizing(dpc), 'Unknown'],
+  ])('names the %s state in its header as "%s"', (_kind, state, word) => {
+    renderStatus(state);
+    expect(screen.getByText(word, { exact: true })).toBeTruthy();
+  });
+
+  it('shows no upload state for the pre-check before anything was entered', () => {
+    renderStatus(new DigitalPrecheckInitial(dpc));
+    expect(precheckRowStatus()).toBeNull();
+  });
+
+  it('shows the green tick after submission and the red warning on a photo that was not sent', () => {
+    const unsent = new Photo({ photoType: 'junctionBox', imagePath: '/documents/j.jpg', syncRequired: true });
+    renderStatus(new DigitalPrecheckSubmitted(dpc), new PhotosUnsynchronized([unsent]));
+    expect(precheckRowStatus()?.getAttribute('aria-label')).toBe('Submitted');
+    const tile = screen.getByRole('region', { name: 'Junction Box' });
+    expect(tile.querySelector('[role="img"][aria-label="Not yet sent"]')).not.toBeNull();
+  });
+
+  it('refreshes photos, appliances and pre-check one after the other, with the spinner until all are done', async () => {
+    const hub = renderStatus(new DigitalPrecheckInProgress(dpc));
+    const gates = { photos: new Gate(), appliances: new Gate(), precheck: new Gate() };
+    hub.photos.syncGate = gates.photos;
+    hub.appliances.syncGate = gates.appliances;
+    hub.precheck.syncGate = gates.precheck;
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+
+    fireEvent.click(refresh);
+    await settle();
+    expect(hub.log).toEqual(['photos sync started']);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // A second start while one runs changes nothing.
+    fireEvent.click(refresh);
+    gates.photos.open();
+    await settle();
+    expect(hub.log).toEqual(['photos sync started', 'photos sync done', 'appliances sync started']);
+    gates.appliances.open();
+    await settle();
+    expect(hub.log.at(-1)).toBe('precheck sync started');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    gates.precheck.open();
+    await settle();
+    expect(hub.log).toEqual([
+      'photos sync started',
+      'photos sync done',
+      'appliances sync started',
+      'appliances sync done',
+      'precheck sync started',
+      'precheck sync done',
+    ]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('starts no synchronisation when opened', async () => {
+    const hub = renderStatus(new DigitalPrecheckInProgress(dpc));
+    await settle();
+    expect(hub.log).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+import type { DigitalPrecheckState } from '../../data/state/DigitalPrecheckState';
+import { S } from '../../l10n/S';
+
+/** Which parts the summary's header shows for one pre-check state. */
+export interface SummaryHeader {
+  readonly submitCard: boolean;
+  /** The label of the button that starts the flow; absent when the header has no title. */
+  readonly startLabel: (() => string) | undefined;
+  readonly viewMyInput: boolean;
+}
+
+const startLabel = () => S.current.overviewScreenStartButton();
+const continueLabel = () => S.current.overviewScreenContinueButton();
+
+const headers: Readonly<Record<DigitalPrecheckState['kind'], SummaryHeader>> = {
+  initial: { submitCard: false, startLabel, viewMyInput: false },
+  inProgress: { submitCard: false, startLabel: continueLabel, viewMyInput: true },
+  submittable: { submitCard: true, startLabel: continueLabel, viewMyInput: false },
+  completed: { submitCard: true, startLabel: undefined, viewMyInput: false },
+  synchronizing: { submitCard: true, startLabel: undefined, viewMyInput: false },
+  // A submitted pre-check is done with: only the module list and the way out remain.
+  submitted: { submitCard: false, startLabel: undefined, viewMyInput: false },
+};
+
+/** The header of the summary for the pre-check state `kind`. */
+export function summaryHeaderOf(kind: DigitalPrecheckState['kind']): SummaryHeader {
+  return headers[kind];
+}

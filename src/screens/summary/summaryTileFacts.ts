@@ -1,0 +1,37 @@
+import { getErrorsForModule, hasPhotoOfType, isInProgress, isModuleComplete } from '../../model/DPCExtensions';
+import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import type { PhotoType } from '../../model/PhotoType';
+import type { PrecheckModule } from '../../model/PrecheckModule';
+
+/** What a module's row on the summary shows, derived from the current pre-check. */
+export interface SummaryTileFacts {
+  readonly complete: boolean;
+  /** Whether the pre-check as a whole holds any answer. */
+  readonly precheckInProgress: boolean;
+  /** What the module still lacks; empty while the pre-check holds no answer at all. */
+  readonly errors: readonly string[];
+  readonly hasKeyPhoto: boolean;
+}
+
+// The photo whose presence the row's gallery icon shows.
+const keyPhotoOf: Partial<Readonly<Record<PrecheckModule, PhotoType>>> = {
+  installation: 'wallboxMarked',
+  junctionbox: 'junctionBox',
+  meterbox: 'meterBox',
+  floorplan: 'floorPlanMarked',
+};
+
+/**
+ * The facts of one summary row. The property surface has no row of its own: the floor
+ * plan's row is complete only when the property surface is too.
+ */
+export function summaryTileFacts(dpc: DigitalPrecheck, module: PrecheckModule): SummaryTileFacts {
+  const precheckInProgress = isInProgress(dpc);
+  const keyPhoto = keyPhotoOf[module];
+  return {
+    complete: isModuleComplete(dpc, module) && (module !== 'floorplan' || isModuleComplete(dpc, 'environment')),
+    precheckInProgress,
+    errors: precheckInProgress ? getErrorsForModule(dpc, module) : [],
+    hasKeyPhoto: keyPhoto !== undefined && hasPhotoOfType(dpc, keyPhoto),
+  };
+}

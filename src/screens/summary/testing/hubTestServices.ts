@@ -1,0 +1,116 @@
+import type { ModuleServices } from '../../../app/ServiceProviders';
+import { FakeBridgeEndpoint } from '../../../data/host/FakeBridgeEndpoint';
+import { HostChannelProvider } from '../../../data/host/HostChannelProvider';
+import type { ApplianceCubit } from '../../../data/state/ApplianceCubit';
+import type { ApplianceState } from '../../../data/state/ApplianceState';
+import { AppliancesSynchronized } from '../../../data/state/ApplianceState';
+import { Cubit } from '../../../data/state/Cubit';
+import type { DigitalPrecheckCubit } from '../../../data/state/DigitalPrecheckCubit';
+import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
+import { DigitalPrecheckSynchronizing } from '../../../data/state/DigitalPrecheckState';
+import type { PhotosCubit } from '../../../data/state/PhotosCubit';
+import type { PhotosState } from '../../../data/state/PhotosState';
+import { PhotosSynchronized } from '../../../data/state/PhotosState';
+import { NavigationCubit } from '../../../flow/NavigationCubit';
+
+/** Lets a test decide when an operation of a fake holder finishes. */
+export class Gate {
+  #open: () => void = () => undefined;
+  readonly passed = new Promise<void>((resolve) => {
+    this.#open = resolve;
+  });
+
+  open(): void {
+    this.#open();
+  }
+}
+
+/** The calls the fake holders received, in order, shared by all of them. */
+export type CallLog = string[];
+
+/**
+ * A pre-check holder that a test publishes to. Its submission emits the synchronizing
+ * state and answers `submitResult`; its synchronisation waits for `syncGate` when one is set.
+ */
+export class FakePrecheckCubit extends Cubit<DigitalPrecheckState> {
+  submitResult = true;
+  syncGate: Gate | undefined;
+
+  constructor(
+    initial: DigitalPrecheckState,
+    private readonly log: CallLog,
+  ) {
+    super(initial);
+  }
+
+  publish(state: DigitalPrecheckState): void {
+    this.emit(state);
+  }
+
+  async submitDigitalPrecheck(comments: string): Promise<boolean> {
+    this.log.push(`submit ${comments}`);
+    this.emit(new DigitalPrecheckSynchronizing(this.state.digitalPrecheck.copyWith({ comments })));
+    await Promise.resolve();
+    return this.submitResult;
+  }
+
+  async synchronizeDigitalPrecheck(): Promise<void> {
+    this.log.push('precheck sync started');
+    await this.syncGate?.passed;
+    this.log.push('precheck sync done');
+  }
+
+  async setPrivacyAgreementAccepted(accepted: boolean): Promise<void> {
+    this.log.push(`privacy ${accepted}`);
+    await Promise.resolve();
+  }
+}
+
+/** A photo or appliance holder whose synchronisation waits for its gate when one is set. */
+export class FakeListCubit<S> extends Cubit<S> {
+  syncGate: Gate | undefined;
+
+  constructor(
+    initial: S,
+    private readonly name: string,
+    private readonly log: CallLog,
+  ) {
+    super(initial);
+  }
+
+  async synchronize(): Promise<void> {
+    this.log.push(`${this.name} sync started`);
+    await this.syncGate?.passed;
+    this.log.push(`${this.name} sync done`);
+  }
+}
+
+export interface HubTestServices {
+  readonly services: ModuleServices;
+  readonly precheck: FakePrecheckCubit;
+  readonly photos: FakeListCubit<PhotosState>;
+  readonly appliances: FakeListCubit<ApplianceState>;
+  readonly navigationCubit: NavigationCubit;
+  readonly log: CallLog;
+}
+
+/**
+ * The services of the summary and status screens for component tests: fake data holders
+ * that record what the screens ask of them, a real navigation controller over them and a
+ * host bridge to a fake host.
+ */
+export function hubTestServices(initial: DigitalPrecheckState, photos: PhotosState = new PhotosSynchronized([])): HubTestServices {
+  const log: CallLog = [];
+  const precheck = new FakePrecheckCubit(initial, log);
+  const photosCubit = new FakeListCubit<PhotosState>(photos, 'photos', log);
+  const appliances = new FakeListCubit<ApplianceState>(new AppliancesSynchronized([]), 'appliances', log);
+  const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit: precheck });
+  const services: ModuleServices = {
+    digitalPrecheckCubit: precheck as unknown as DigitalPrecheckCubit,
+    navigationCubit,
+    photosCubit: photosCubit as unknown as PhotosCubit,
+    applianceCubit: appliances as unknown as ApplianceCubit,
+    hostChannel: new HostChannelProvider(new FakeBridgeEndpoint(() => ({ result: null }))),
+  };
+  return { services, precheck, photos: photosCubit, appliances, navigationCubit, log };
+}
