@@ -1,4 +1,4 @@
-import { FakeBridgeEndpoint } from '../../data/host/FakeBridgeEndpoint';
+import { FakeBridgeEndpoint } from '../../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../../data/host/HostChannelProvider';
 import { DigitalPrecheckRepository } from '../../data/repository/DigitalPrecheckRepository';
 import { FakePrecheckBackend } from '../../data/repository/testing/FakePrecheckBackend';

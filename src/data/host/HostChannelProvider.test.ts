@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackendConfigurationException } from './BackendConfigurationException';
-import type { FakeAnswer } from './FakeBridgeEndpoint';
-import { FakeBridgeEndpoint, flushMicrotasks, replyTo } from './FakeBridgeEndpoint';
+import type { FakeAnswer } from './testing/FakeBridgeEndpoint';
+import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
+import { flushMicrotasks } from './testing/promiseSettling';
 import { HostChannelProvider } from './HostChannelProvider';
 import { MissingPluginException } from './MissingPluginException';
 import { UnexpectedReplyException } from './UnexpectedReplyException';

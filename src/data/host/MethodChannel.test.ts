@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bridgeReplyType } from './BridgeMessage';
-import { FakeBridgeEndpoint, flushMicrotasks, replyTo, track } from './FakeBridgeEndpoint';
+import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
+import { flushMicrotasks, track } from './testing/promiseSettling';
 import { MethodChannel } from './MethodChannel';
 import { MissingPluginException } from './MissingPluginException';
 import { PlatformException } from './PlatformException';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBridgeEndpoint } from './FakeBridgeEndpoint';
+import { FakeBridgeEndpoint } from './testing/FakeBridgeEndpoint';
 import { PlatformChannel } from './PlatformChannel';
 import { PlatformException } from './PlatformException';
 

@@ -6,6 +6,7 @@ import { readFloat, readText } from './jsonFields';
 import type { JsonWritableObject } from './writeJson';
 import { writeJson } from './writeJson';
 
+/** The fields of a {@link ApplianceRemote}; a field left out is absent. */
 export interface ApplianceRemoteFields {
   readonly largeApplianceId?: string;
   readonly name?: string;

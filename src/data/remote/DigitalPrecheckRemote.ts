@@ -12,6 +12,7 @@ import { readBoolean, readInteger, readText, readValue } from './jsonFields';
 import type { JsonWritable, JsonWritableObject } from './writeJson';
 import { writeJson } from './writeJson';
 
+/** The fields of a {@link DigitalPrecheckRemote}; a field left out is absent. */
 export interface DigitalPrecheckRemoteFields {
   readonly digitalPrecheckId?: string;
   readonly digRequired?: boolean;

@@ -54,18 +54,22 @@ function fromJsonString<T extends string>(
   return found;
 }
 
+/** The `CableLength` of a wire text; throws `NoElementException` for a text that names none. */
 export function cableLengthFromJsonString(text: string | undefined): CableLength | undefined {
   return fromJsonString('CableLength', cableLengths, cableLengthToJsonString, text);
 }
 
+/** The `PhotoType` of a wire text; throws `NoElementException` for a text that names none. */
 export function photoTypeFromJsonString(text: string | undefined): PhotoType | undefined {
   return fromJsonString('PhotoType', photoTypes, toJsonString, text);
 }
 
+/** The `NetworkProvider` of a wire text; throws `NoElementException` for a text that names none. */
 export function networkProviderFromJsonString(text: string | undefined): NetworkProvider | undefined {
   return fromJsonString('NetworkProvider', networkProviders, toJsonString, text);
 }
 
+/** The `ConnectionReliability` of a wire text; throws `NoElementException` for a text that names none. */
 export function connectionReliabilityFromJsonString(text: string | undefined): ConnectionReliability | undefined {
   return fromJsonString('ConnectionReliability', connectionReliabilities, toJsonString, text);
 }

@@ -11,6 +11,7 @@ import { readBoolean, readText } from './jsonFields';
 import type { JsonWritable, JsonWritableObject } from './writeJson';
 import { writeJson } from './writeJson';
 
+/** The fields of a {@link MobileNetworkDataRemote}; a field left out is absent. */
 export interface MobileNetworkDataRemoteFields {
   readonly provider?: NetworkProvider;
   readonly coverageQuality?: ConnectionReliability;

@@ -258,21 +258,24 @@ describe('OrvelBackendProvider', () => {
     it.each([300, 403, 404, 500])('takes %d as failure: creates and reads give nothing, the rest throw', async (status) => {
       const backend = await initializedBackend();
       const failure = { status, statusText: 'Not Today', body: '{"entityUuid":"x"}' };
-      server.script(...Array.from({ length: 9 }, () => failure));
+      server.script(...Array.from({ length: 10 }, () => failure));
       expect(await backend.getDigitalPrecheck()).toBeUndefined();
       expect(await backend.postDigitalPrecheck(precheck)).toBeUndefined();
       expect(await backend.postPhoto(precheck, photo)).toBeUndefined();
       expect(await backend.postAppliance(precheck, appliance)).toBeUndefined();
-      await expect(backend.getPhoto(precheck, 'p-1')).rejects.toThrow(BackendConnectionException);
+      await expect(backend.getPhoto(precheck, 'p-1')).rejects.toThrow(new BackendConnectionException());
       await expect(backend.patchDigitalPrecheck(precheck)).rejects.toThrow(
         new BackendConnectionException('failed to patch precheck with id pc-1: Not Today'),
       );
       await expect(backend.patchPhoto(precheck, photo)).rejects.toThrow('failed to patch photo with id p-1: Not Today');
       await expect(backend.deletePhoto(precheck, photo)).rejects.toThrow('failed to delete photo with id p-1: Not Today');
+      await expect(backend.patchAppliance(precheck, appliance)).rejects.toThrow(
+        'failed to patch appliance with id a-1: Not Today',
+      );
       await expect(backend.deleteAppliance(precheck, appliance)).rejects.toThrow(
         'failed to delete appliance with id a-1: Not Today',
       );
-      expect(server.requests).toHaveLength(9);
+      expect(server.requests).toHaveLength(10);
       expect(host.calls).not.toContain('refreshAccessToken');
     });
 

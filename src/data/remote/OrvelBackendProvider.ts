@@ -15,6 +15,7 @@ import { responseText, utf8ResponseText } from './responseText';
 /** The HTTP layer: the platform's `fetch`, or one that trusts a test certificate. */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/** What the client is created with; the HTTP layer and the time-out are there for tests to replace. */
 export interface OrvelBackendProviderOptions {
   readonly hostChannel: BackendHostChannel;
   readonly readPhotoFile: PhotoFileReader;

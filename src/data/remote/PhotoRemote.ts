@@ -8,6 +8,7 @@ import { readBoolean, readText } from './jsonFields';
 import type { JsonWritableObject } from './writeJson';
 import { writeJson } from './writeJson';
 
+/** The fields of a {@link PhotoRemote}; a field left out is absent. */
 export interface PhotoRemoteFields {
   readonly photoId?: string;
   readonly photoType?: PhotoType;

@@ -1,6 +1,7 @@
 // idb recognises IndexedDB objects by the global IDB classes; the factory itself is passed in.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { wrap } from 'idb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
@@ -107,6 +108,21 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
       await repository.init();
       expect(server.requests).toEqual([]);
       expect(messages).toEqual([]);
+    });
+
+    it('shows the message for a stored entry that cannot be read, and keeps the empty pre-check', async () => {
+      const indexedDB = await storageWithCreatedPrecheck();
+      const database = await wrap(indexedDB.open('DigitalPrecheckBox'));
+      const stored = (await database?.get('entries', 'DigitalPrecheckBox')) as Uint8Array;
+      await database?.put('entries', stored.map((byte, i) => (i === 12 ? byte ^ 0x01 : byte)), 'DigitalPrecheckBox');
+      database?.close();
+
+      server.script();
+      const { repository } = await startModule(indexedDB, { host: new TestHost('dpc-1') });
+      await repository.init();
+      expect(messages).toHaveLength(1);
+      expect(server.requests).toEqual([]);
+      expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
     it('shows the message once per run when the fetch times out, and keeps the empty pre-check', async () => {

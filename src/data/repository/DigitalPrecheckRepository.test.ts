@@ -61,6 +61,14 @@ describe('DigitalPrecheckRepository', () => {
       expect(store.writes).toEqual([]);
     });
 
+    it('takes the fetched pre-check in overlapping runs', async () => {
+      const { backend, repository } = setup();
+      const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
+      for (let run = 0; run < 3; run++) backend.answer('getDigitalPrecheck', remote);
+      await Promise.all([repository.init(), repository.init(), repository.init()]);
+      expect(repository.digitalPrecheck).toBe(remote);
+    });
+
     it('keeps the empty pre-check without a message when the backend has none', async () => {
       const { repository } = setup();
       await repository.init();

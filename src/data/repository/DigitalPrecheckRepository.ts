@@ -8,6 +8,7 @@ import type { Photo } from '../../model/Photo';
 import type { PhotoVerdict, PrecheckBackend } from './PrecheckBackend';
 import type { PrecheckStore } from './PrecheckStore';
 
+/** What the repository is created with: the two services it keeps in step, both ready for use. */
 export interface DigitalPrecheckRepositoryOptions {
   /** The local store, already initialised. */
   readonly localStore: PrecheckStore;

@@ -1,8 +1,8 @@
 import type { TestServer } from '../../../backend/src/testing/testServer';
 import type { BridgeEndpoint, BridgeReplyListener } from '../host/BridgeEndpoint';
 import type { BridgeCall } from '../host/BridgeMessage';
-import { replyTo } from '../host/FakeBridgeEndpoint';
-import type { FakeAnswer } from '../host/FakeBridgeEndpoint';
+import { replyTo } from '../host/testing/FakeBridgeEndpoint';
+import type { FakeAnswer } from '../host/testing/FakeBridgeEndpoint';
 import { notImplementedCode } from '../host/MissingPluginException';
 
 export interface DevHostOptions {

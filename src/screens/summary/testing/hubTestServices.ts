@@ -1,5 +1,5 @@
 import type { ModuleServices } from '../../../app/ServiceProviders';
-import { FakeBridgeEndpoint } from '../../../data/host/FakeBridgeEndpoint';
+import { FakeBridgeEndpoint } from '../../../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../../../data/host/HostChannelProvider';
 import type { ApplianceCubit } from '../../../data/state/ApplianceCubit';
 import type { ApplianceState } from '../../../data/state/ApplianceState';

@@ -1,6 +1,6 @@
-import type { BridgeEndpoint, BridgeReplyListener } from './BridgeEndpoint';
-import type { BridgeCall, BridgeError, BridgeReply } from './BridgeMessage';
-import { bridgeReplyType } from './BridgeMessage';
+import type { BridgeEndpoint, BridgeReplyListener } from '../BridgeEndpoint';
+import type { BridgeCall, BridgeError, BridgeReply } from '../BridgeMessage';
+import { bridgeReplyType } from '../BridgeMessage';
 
 /** How the fake host answers one call; `undefined` leaves it unanswered. */
 export type FakeAnswer = { readonly result: unknown } | { readonly error: Partial<BridgeError> & { code: string } } | undefined;
@@ -56,19 +56,4 @@ export function replyTo(call: BridgeCall, answer: NonNullable<FakeAnswer>): Brid
   if ('result' in answer) return { ...head, ok: true, result: answer.result };
   const { code, message = null, details = null } = answer.error;
   return { ...head, ok: false, error: { code, message, details } };
-}
-
-/** Lets every queued microtask and promise reaction run. */
-export function flushMicrotasks(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Follows a promise so that a test can ask whether it has settled yet. */
-export function track<T>(promise: Promise<T>): { readonly settled: boolean } {
-  const state = { settled: false };
-  promise.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  );
-  return state;
 }
