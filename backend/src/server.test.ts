@@ -86,6 +86,12 @@ describe('serving the simulator and the module', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('answers the icon every page asks for with an empty 204 instead of a 404', async () => {
+    const response = await server.fetch('/favicon.ico');
+    expect(response.status).toBe(204);
+    expect(await response.text()).toBe('');
+  });
+
   it('answers unknown paths with a JSON 404', async () => {
     for (const path of ['/missing.js', '/module/missing.js', '/api/v3/unknown']) {
       const response = await server.fetch(path);

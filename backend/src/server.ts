@@ -26,10 +26,12 @@ import { ImageFiles } from './media/ImageFiles';
 import { ImageUrlSigner } from './media/ImageUrlSigner';
 import { loadOrCreateKey } from './media/loadOrCreateKey';
 import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
+import { registerFaviconRoute } from './web/faviconRoute';
 import { registerLiveReload } from './web/liveReload';
 import { securityHeaders } from './web/securityHeaders';
 import { registerStaticRoutes } from './web/staticRoutes';
 
+/** How `startServer` runs: where it keeps its data, what it serves, and whether the development controls exist. */
 export interface ServerOptions {
   /** 0 or absent: a free port. */
   readonly port?: number;
@@ -49,6 +51,7 @@ export interface ServerOptions {
   readonly liveReload?: boolean;
 }
 
+/** A server that listens; `close` stops it and closes its database. */
 export interface RunningServer {
   /** Like `https://127.0.0.1:PORT`, without a trailing slash. */
   readonly url: string;
@@ -134,6 +137,7 @@ async function buildRoutes(app: FastifyInstance, context: BackendContext, option
     done();
   });
   registerPhotoImageRoute(app, context);
+  registerFaviconRoute(app);
 
   if (options.liveReload) await registerLiveReload(app, repoRoot);
   else if (options.staticRoot !== undefined) await registerStaticRoutes(app, options.staticRoot);

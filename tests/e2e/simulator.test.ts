@@ -36,7 +36,8 @@ test('shows the module in a portrait phone frame and answers its calls', async (
   const frame = await openSimulator(page);
   await expect(moduleFrame(page)).toHaveAttribute('width', '390');
   await expect(moduleFrame(page)).toHaveAttribute('height', '844');
-  await expect(frame.locator('#app')).toBeAttached();
+  // The module's first screen is the summary, which offers the way back to the host.
+  await expect(frame.getByRole('button', { name: 'Back to the Orvel Plus App' })).toBeVisible();
 
   expect(await callHost(frame, 'digital-pre-check', 'getBackendUrl')).toMatchObject({ ok: true, result: new URL(server.url).host });
   const tokenReply = await callHost(frame, 'digital-pre-check', 'getAuthToken');
@@ -95,6 +96,7 @@ test('shows "Closed" when the module closes its view and opens it again', async 
   });
   await expect(page.getByRole('heading', { name: 'Closed' })).toBeVisible();
   await expect(moduleFrame(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open module again' })).toBeFocused();
 
   const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/module/');
   await page.getByRole('button', { name: 'Open module again' }).click();

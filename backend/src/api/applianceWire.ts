@@ -25,6 +25,7 @@ export function readApplianceChanges(body: unknown): Partial<ApplianceFields> {
   return Object.fromEntries(Object.entries(changes).filter(([, item]) => item !== undefined));
 }
 
+/** The appliance as the module reads it, its consumption always written as a float. */
 export function applianceJson(record: ApplianceRecord): JsonValue {
   return {
     largeApplianceId: record.id,

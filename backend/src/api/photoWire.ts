@@ -24,6 +24,7 @@ export interface PhotoUploadFields {
   readonly photoDescription: string | null;
 }
 
+/** The photo kind and description of an upload's JSON part; the other keys are only type-checked. */
 export function readPhotoUploadFields(value: unknown): PhotoUploadFields {
   const fields = readShape(value, photoUploadShape, 'digitalPrecheckPhoto');
   return { photoType: fields.photoType ?? null, photoDescription: fields.photoDescription ?? null };

@@ -14,6 +14,7 @@ interface TokenRow {
   expires_at: number;
 }
 
+/** The issued tokens, looked up by hash; expired rows stay until pruned, so a late refresh works. */
 export class TokenTable {
   private readonly insertStatement;
   private readonly findStatement;

@@ -36,10 +36,12 @@ export function parseDpcCall(data: unknown): DpcCall | undefined {
   return { type, channel, id, method, args };
 }
 
+/** The reply that hands `result` to the call's caller, with the call's channel and id. */
 export function successReply(call: DpcCall, result: unknown): DpcReply {
   return { type: 'dpc-reply', channel: call.channel, id: call.id, ok: true, result };
 }
 
+/** The reply that fails the call; the module raises it as a platform exception. */
 export function errorReply(call: DpcCall, error: DpcError): DpcReply {
   return { type: 'dpc-reply', channel: call.channel, id: call.id, ok: false, error };
 }

@@ -124,6 +124,7 @@ describe('answerCall', () => {
       ['exit', 1.5],
       ['setPreferredOrientations', 'portraitUp'],
       ['setPreferredOrientations', ['portraitUp', 3]],
+      ['setPreferredOrientations', ['portraitUp', 'portrait']],
     ])('refuses %s with the arguments %o', async (method, args) => {
       const context = host();
       expect(errorCode(await answerCall(call(method, args, 'platform'), context))).toBe('invalidArguments');

@@ -26,6 +26,13 @@ export interface HostContext {
   readonly platform: PlatformActions;
 }
 
+/** The orientation names the module may ask for, in the bridge's spelling. */
+const orientationNames = ['portraitUp', 'landscapeLeft', 'landscapeRight'] as const;
+
+function isOrientationName(value: unknown): value is (typeof orientationNames)[number] {
+  return orientationNames.some((name) => name === value);
+}
+
 /** The code of the reply of a method the panel made to fail. */
 export const simulatedFailureCode = 'simulatedFailure';
 
@@ -122,8 +129,8 @@ function answerPlatformCall(method: PlatformMethod, args: unknown, platform: Pla
       platform.exit(args as number);
       return;
     case 'setPreferredOrientations':
-      if (!Array.isArray(args) || !args.every((item) => typeof item === 'string')) {
-        throw new HostError('invalidArguments', '"setPreferredOrientations" takes a list of orientation names.');
+      if (!Array.isArray(args) || !args.every(isOrientationName)) {
+        throw new HostError('invalidArguments', `"setPreferredOrientations" takes a list of ${orientationNames.join(', ')}.`);
       }
       platform.setPreferredOrientations(args);
       return;

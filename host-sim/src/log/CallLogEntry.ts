@@ -17,7 +17,7 @@ const tokenMethods: readonly string[] = ['getAuthToken', 'refreshAuthToken'];
 
 /**
  * The text of a reply for the log. The token methods' results are shortened, so that the log
- * (which a developer may paste into an issue) never holds a usable token.
+ * (which a developer may paste into a bug report) never holds a usable token.
  */
 export function describeReply(method: string, reply: DpcReply): string {
   if (!reply.ok) return `error ${reply.error.code}: ${reply.error.message}`;

@@ -18,6 +18,7 @@ export function loadSettings(storage: Storage): SimulatorSettings {
   }
 }
 
+/** Writes the settings under the simulator's own key, leaving the module's storage alone. */
 export function saveSettings(storage: Storage, settings: SimulatorSettings): void {
   storage.setItem(settingsKey, JSON.stringify(settings));
 }

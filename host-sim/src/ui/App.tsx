@@ -91,7 +91,7 @@ export function App({ storage, origin, backendHost, tokens, backend }: AppProps)
   };
 
   return (
-    <div class="simulator">
+    <main class="simulator">
       <section class="device" aria-label="Phone">
         <FrameControls settings={settings} onChange={updateSettings} />
         <PhoneFrame
@@ -116,6 +116,6 @@ export function App({ storage, origin, backendHost, tokens, backend }: AppProps)
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -2,6 +2,8 @@ import { useState } from 'preact/hooks';
 import type { DevBackendClient } from '../backend/DevBackendClient';
 import type { PrecheckIdMode, SignalMode, SimulatorSettings } from '../settings/SimulatorSettings';
 import { FailingMethods } from './FailingMethods';
+import { RadioChoices } from './RadioChoices';
+import type { RadioChoice } from './RadioChoices';
 
 export interface HostAnswersPanelProps {
   readonly settings: SimulatorSettings;
@@ -10,16 +12,16 @@ export interface HostAnswersPanelProps {
   readonly backendHost: string;
 }
 
-const precheckChoices: readonly { mode: PrecheckIdMode; label: string }[] = [
-  { mode: 'none', label: 'None (null)' },
-  { mode: 'backend', label: "The backend's pre-check of the contract" },
-  { mode: 'typed', label: 'This id:' },
+const precheckChoices: readonly RadioChoice<PrecheckIdMode>[] = [
+  { value: 'none', label: 'None (null)' },
+  { value: 'backend', label: "The backend's pre-check of the contract" },
+  { value: 'typed', label: 'This id:' },
 ];
 
-const signalChoices: readonly { mode: SignalMode; label: string }[] = [
-  { mode: 'value', label: 'This value (dB):' },
-  { mode: 'none', label: 'No value (null)' },
-  { mode: 'error', label: 'An error reply' },
+const signalChoices: readonly RadioChoice<SignalMode>[] = [
+  { value: 'value', label: 'This value (dB):' },
+  { value: 'none', label: 'No value (null)' },
+  { value: 'error', label: 'An error reply' },
 ];
 
 /** The answers the host gives on the "digital-pre-check" channel, and the methods made to fail. */
@@ -43,19 +45,14 @@ export function HostAnswersPanel({ settings, onChange, backend, backendHost }: H
       </label>
       <fieldset>
         <legend>Pre-check id</legend>
-        {precheckChoices.map(({ mode, label }) => (
-          <label key={mode}>
-            <input
-              type="radio"
-              name="precheck-id"
-              checked={settings.precheckIdMode === mode}
-              onChange={() => {
-                onChange({ precheckIdMode: mode });
-              }}
-            />
-            {label}
-          </label>
-        ))}
+        <RadioChoices
+          name="precheck-id"
+          choices={precheckChoices}
+          chosen={settings.precheckIdMode}
+          onChoose={(precheckIdMode) => {
+            onChange({ precheckIdMode });
+          }}
+        />
         <input
           type="text"
           aria-label="Typed pre-check id"
@@ -68,19 +65,14 @@ export function HostAnswersPanel({ settings, onChange, backend, backendHost }: H
       </fieldset>
       <fieldset>
         <legend>Signal strength</legend>
-        {signalChoices.map(({ mode, label }) => (
-          <label key={mode}>
-            <input
-              type="radio"
-              name="signal-strength"
-              checked={settings.signalMode === mode}
-              onChange={() => {
-                onChange({ signalMode: mode });
-              }}
-            />
-            {label}
-          </label>
-        ))}
+        <RadioChoices
+          name="signal-strength"
+          choices={signalChoices}
+          chosen={settings.signalMode}
+          onChoose={(signalMode) => {
+            onChange({ signalMode });
+          }}
+        />
         <input
           type="number"
           step={1}

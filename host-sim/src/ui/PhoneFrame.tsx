@@ -1,4 +1,5 @@
 import type { Ref } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import type { Orientation, PhoneSize } from '../settings/SimulatorSettings';
 import { frameSize } from '../phone/frameSize';
 import { exhaustiveSwitchError } from '../exhaustiveSwitchError';
@@ -16,20 +17,28 @@ export interface PhoneFrameProps {
 
 /**
  * The phone: the module in an iframe of the phone's viewport size, or, once the module has
- * asked to close, what the host shows instead. The size goes through the iframe's own
- * attributes, so that no inline style is needed under a strict Content-Security-Policy.
+ * asked to close, what the host shows instead, in the same size. The iframe takes its size
+ * as attributes; the closed view's size is set through the element's style object, which a
+ * Content-Security-Policy without 'unsafe-inline' allows (it blocks only style attributes
+ * in markup). Focus was inside the module when it closed, and went with its frame; it moves
+ * to the button that opens the module again.
  */
 export function PhoneFrame({ frameRef, frameKey, view, size, orientation, onOpen }: PhoneFrameProps) {
   const { width, height } = frameSize(size, orientation);
+  const openAgainRef = useRef<HTMLButtonElement>(null);
+  const closed = view.state !== 'open';
+  useEffect(() => {
+    if (closed) openAgainRef.current?.focus();
+  }, [closed]);
   return (
     <div class={`phone phone--${orientation}`}>
       {view.state === 'open' ? (
         <iframe key={frameKey} ref={frameRef} title="Module" src="/module/" width={width} height={height} allow="camera; geolocation" />
       ) : (
-        <div class={`phone-closed phone-closed--${orientation}-${size}`}>
+        <div class="phone-closed" style={{ width: `${width}px`, height: `${height}px` }}>
           <h2>Closed</h2>
           <p>{closedReason(view)}</p>
-          <button type="button" onClick={onOpen}>
+          <button ref={openAgainRef} type="button" onClick={onOpen}>
             Open module again
           </button>
         </div>
