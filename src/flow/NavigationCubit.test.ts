@@ -254,6 +254,12 @@ describe('NavigationCubit', () => {
       expect(navigation.state.sequence).toHaveLength(10);
     });
 
+    it.each<PrecheckModule>(['finished', 'summary'])('redoes %s as the summary route alone', (module) => {
+      const { navigation } = setUp();
+      navigation.redoModule(module);
+      expect(navigation.state).toMatchObject({ kind: 'inProgress', sequence: ['Summary'], index: 0, module });
+    });
+
     it('reports the redone module, not the module of its first route', () => {
       const { navigation } = setUp();
       navigation.redoModule('environment');
@@ -330,6 +336,28 @@ describe('NavigationCubit', () => {
         'FloorplanConsent',
         'Summary',
       ]);
+    });
+
+    it("removes only the property-surface block from a whole walk, keeping the other modules' confirmations", async () => {
+      const { navigation, precheckCubit, published } = setUp(digging(true), photosOf('meterBox'));
+      navigation.constructSequence();
+      const walk = [
+        ...getSequence('installation'),
+        ...getSequence('junctionbox'),
+        ...getSequence('meterbox'),
+        ...getSequence('floorplan'),
+      ];
+      expect(navigation.state.sequence).toEqual([...walk, ...environment]);
+      advanceTimes(navigation, 16);
+      expect(navigation.state).toMatchObject({ currentRoute: 'Confirmation', module: 'meterbox' });
+      await settle();
+      const publishedBefore = published.length;
+
+      precheckCubit.publish(digging(false));
+      await settle();
+      expect(navigation.state.sequence).toEqual(walk);
+      expect(navigation.state).toMatchObject({ index: 16, currentRoute: 'Confirmation', module: 'meterbox' });
+      expect(published).toHaveLength(publishedBefore);
     });
 
     it('adds nothing on the summary, outside the floor plan, or while the answer is absent', async () => {

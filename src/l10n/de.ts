@@ -36,7 +36,7 @@ export const de = {
   connectionReliabilityGood: 'Immer gute Verbindung',
   connectionReliabilityMedium: 'Regelmäßige Verbindungsabbrüche',
   connectionReliabilityPoor: 'Schlechtes und manchmal gar kein Netz',
-  connectionTestHeader: 'Als Nächstes testen wir die Stabilität Ihrer Verbindung. Bitte begeben Sie sich in die Nähe des Ortes, an dem Ihre Wallbox installiert werden soll, und trennen Sie Ihr Gerät von jedem WLAN.',
+  connectionTestHeader: 'Als Nächstes testen wir die Stabilität Ihrer Verbindung. Bitte begeben Sie sich in die Nähe des Ortes, an dem Ihre Wallbox installiert werden soll, und trennen Sie Ihr Gerät von allen WLAN-Netzen.',
   connectionTestInProgressLabel: 'Test läuft',
   connectionTestStartButtonLabel: 'Test starten',
   consentRequired: 'Einverständnis von Nachbarn notwendig',
