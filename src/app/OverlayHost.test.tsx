@@ -131,6 +131,18 @@ describe('showDialog with the OverlayHost', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives focus to the screen when no opener is left to take it back', () => {
+    const opener = renderHostWithOpener();
+    opener.blur();
+    const dialog = open({ dismissible: true });
+    void act(() => {
+      dialog.close();
+    });
+
+    expect(document.activeElement).not.toBe(document.body);
+    expect(document.activeElement?.contains(opener)).toBe(true);
+  });
+
   it('refuses to open without an overlay host', () => {
     expect(() => showDialog(() => null)).toThrow(OverlayHostMissingError);
   });

@@ -22,6 +22,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
   // request right after an open all see the current list; the state only redraws.
   const entries = useRef<OverlayEntry[]>([]);
   const panels = useRef(new Map<number, HTMLElement>());
+  const content = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useLayoutEffect(() => {
@@ -76,7 +77,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
 
   return (
     <>
-      <div class="overlay-host__content" inert={anyOpen}>
+      <div ref={content} class="overlay-host__content" inert={anyOpen} tabIndex={-1}>
         {children}
       </div>
       {open.map((entry, position) => (
@@ -84,6 +85,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
           key={entry.id}
           entry={entry}
           topmost={position === open.length - 1}
+          screens={content}
           onPanel={(panel) => {
             if (panel === null) panels.current.delete(entry.id);
             else panels.current.set(entry.id, panel);
@@ -97,10 +99,12 @@ export function OverlayHost({ children }: OverlayHostProps) {
 interface DialogFrameProps {
   readonly entry: OverlayEntry;
   readonly topmost: boolean;
+  /** Takes the focus when the dialog closes and no opener is left to take it back. */
+  readonly screens: { readonly current: HTMLElement | null };
   readonly onPanel: (panel: HTMLElement | null) => void;
 }
 
-function DialogFrame({ entry, topmost, onPanel }: DialogFrameProps) {
+function DialogFrame({ entry, topmost, screens, onPanel }: DialogFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
   const { role = 'dialog', dismissible = false, presentation = 'dialog', panelClass } = entry.options;
   const keyboardInset = useKeyboardInset(presentation === 'bottomSheet');
@@ -116,7 +120,9 @@ function DialogFrame({ entry, topmost, onPanel }: DialogFrameProps) {
       // one must not pull focus out of that one.
       const active = document.activeElement;
       if (active !== null && active !== document.body && !element.contains(active)) return;
-      const target = entry.returnFocusTo.find((candidate) => candidate.isConnected);
+      // Without an opener left (it went with its screen, or there was none), the screen
+      // takes the focus, so that the next Tab starts in it instead of at the page's end.
+      const target = entry.returnFocusTo.find((candidate) => candidate.isConnected) ?? screens.current;
       if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true });
     };
   }, []);

@@ -46,7 +46,7 @@ describe('main', () => {
     await S.load('en');
   });
 
-  it('starts on the summary in the device language and asks for portrait only', async () => {
+  it('starts on the summary in the device language under the module title, and asks for portrait only', async () => {
     const env = environment({ languages: ['fr-FR', 'de-AT'] });
     await main(env);
 
@@ -54,6 +54,7 @@ describe('main', () => {
     expect(screen.getByRole('heading', { name: de.overviewScreenTitle })).toBeTruthy();
     expect(screen.getByRole('button', { name: de.overviewScreenStartButton })).toBeTruthy();
     expect(document.documentElement.lang).toBe('de');
+    expect(document.title).toBe('Orvel Solvane Digital Precheck');
     const host = env.bridgeEndpoint as FakeBridgeEndpoint;
     const orientation = host.calls.find((call) => call.method === 'setPreferredOrientations');
     expect(orientation?.args).toEqual(['portraitUp']);

@@ -2,8 +2,8 @@ import { render } from 'preact';
 import { HostChannelProvider } from '../data/host/HostChannelProvider';
 import type { BridgeEndpoint } from '../data/host/BridgeEndpoint';
 import { PlatformChannel } from '../data/host/PlatformChannel';
+import { AppLocalizationDelegate } from '../l10n/AppLocalizationDelegate';
 import { resolveDeviceLocale } from '../l10n/resolveDeviceLocale';
-import { S } from '../l10n/S';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
 import { App } from './App';
@@ -51,7 +51,7 @@ export async function main(environment: StartupEnvironment): Promise<void> {
   const root = document.documentElement;
   applyAppTheme(root);
   const locale = resolveDeviceLocale(environment.languages);
-  await S.load(locale);
+  await new AppLocalizationDelegate().load(locale);
   root.lang = locale.language;
   document.title = appTitle;
 

@@ -13,7 +13,8 @@ let nextDialogId = 1;
  * closes the dialog through `close(result)` and puts `titleId` on its title. The content is
  * rendered inside the module's service providers, so it may observe the state holders.
  * Focus moves into the dialog, is kept there, and returns to the element that had it
- * when the dialog opened (or, if that was inside a dialog now gone, to that one's opener).
+ * when the dialog opened (or, if that was inside a dialog now gone, to that one's opener;
+ * if none is left, to the screen).
  *
  * @throws OverlayHostMissingError when no overlay host is mounted.
  *
@@ -47,9 +48,13 @@ export function showDialog<T = void>(
     titleId: `dialog-${id}-title`,
     descriptionId: `dialog-${id}-description`,
   };
+  // With nothing focused (the body) there is no opener to go back to: the host then gives
+  // focus to the screen.
   const opener = document.activeElement;
   const returnFocusTo =
-    opener === null ? [] : [opener, ...(host.entryContaining(opener)?.returnFocusTo ?? [])];
+    opener === null || opener === document.body
+      ? []
+      : [opener, ...(host.entryContaining(opener)?.returnFocusTo ?? [])];
   host.open({
     id,
     content: () => render(context),

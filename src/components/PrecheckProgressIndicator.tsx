@@ -4,12 +4,8 @@ import { useCubitState } from '../app/useCubitState';
 import { S } from '../l10n/S';
 import { getTitleForModule } from './getTitleForModule';
 import { nextModule, progressCount, progressModules } from './precheckProgress';
+import { ProgressRing } from './ProgressRing';
 import './PrecheckProgressIndicator.css';
-
-const ringSize = 48;
-const ringStroke = 4;
-const ringRadius = (ringSize - ringStroke) / 2;
-const ringCircumference = 2 * Math.PI * ringRadius;
 
 /**
  * The header strip of the module screens and the summary: a ring with the counter ("2/4")
@@ -29,26 +25,12 @@ export function PrecheckProgressIndicator() {
   return (
     <div class="precheck-progress">
       <div class="precheck-progress__ring" role="img" aria-label={counter}>
-        <svg viewBox={`0 0 ${ringSize} ${ringSize}`} width={ringSize} height={ringSize} aria-hidden="true">
-          <circle
-            cx={ringSize / 2}
-            cy={ringSize / 2}
-            r={ringRadius}
-            fill="none"
-            stroke={appTheme.colors.track}
-            stroke-width={ringStroke}
-          />
-          <circle
-            cx={ringSize / 2}
-            cy={ringSize / 2}
-            r={ringRadius}
-            fill="none"
-            stroke={fraction < 1 ? appTheme.colors.turquoise : appTheme.colors.primary}
-            stroke-width={ringStroke}
-            stroke-dasharray={`${fraction * ringCircumference} ${ringCircumference}`}
-            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-          />
-        </svg>
+        <ProgressRing
+          fraction={fraction}
+          color={fraction < 1 ? appTheme.colors.turquoise : appTheme.colors.primary}
+          size={48}
+          strokeWidth={4}
+        />
         <span class="precheck-progress__counter" aria-hidden="true">
           {counter}
         </span>

@@ -136,3 +136,52 @@ test('a photo deleted in the status view leaves the list and the backend', async
   await expect(frame.getByRole('region', { name: 'Meter Box Surroundings' })).toBeVisible();
   await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.map((photo) => photo.photoType)).not.toContain('METER_BOX');
 });
+
+test('a complete pre-check greets the user with a modal submission sheet, from which it is sent', async ({ hub, page }) => {
+  const precheckId = await hub.seedPrecheck(
+    {
+      fuseLimit: 35,
+      digRequired: false,
+      neighborConsentRequired: false,
+      numberOfWallBreakthroughs: 2,
+      cableLength: '10_TO_15M',
+      mobileNetworkData: {
+        provider: 'TELEKOM',
+        coverageQuality: 'GOOD',
+        networkReliabilityTestPassed: true,
+        networkReliabilityTestDetails: 'PingResponse(seq:1, time:41.0 ms)',
+      },
+    },
+    requiredPhotoKinds,
+  );
+  const frame = await hub.open(page, 'small');
+  // The privacy terms are the phone's own: accept them on the way into a module, then come back.
+  await frame.getByRole('button', { name: '1. Installation Area Photos Complete' }).click();
+  const privacy = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
+  await privacy.getByRole('switch', { name: 'Accept' }).click();
+  await privacy.getByRole('button', { name: 'Start PreCheck' }).click();
+  await frame.evaluate(() => {
+    history.back();
+  });
+
+  const sheet = frame.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  await expect(sheet).not.toContainText('Although not all necessary information has been collected');
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByRole('textbox', { name: 'Comments' })).toBeFocused();
+  // Back from the first control wraps round to the last: focus stays in the sheet.
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button', { name: 'View my Input' })).toBeFocused();
+
+  // Escape closes the sheet; the card in the header stays, and focus stays in the module.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  expect(await frame.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  await expect(frame.getByRole('region', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
+
+  // Nothing is missing, so the submission asks nothing before it goes.
+  await frame.getByRole('button', { name: 'Submit PreCheck' }).click();
+  await expect(frame.getByRole('heading', { name: 'Process Completed' })).toBeVisible();
+  expect(await hub.backendPrecheck(precheckId)).toMatchObject({ submitted: true });
+});

@@ -34,8 +34,12 @@ for (const phoneSize of ['standard', 'small'] satisfies PhoneSize[]) {
     await expect(frame.getByText('Service provider not provided')).toHaveCount(0);
     await expect(frame.getByRole('button', { name: 'View my Input' })).toHaveCount(0);
     await expect(frame.getByRole('button', { name: 'Back to the Orvel Plus App' })).toBeVisible();
-    // Everything fits the phone's width, so nothing scrolls sideways.
-    expect(await frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+    // Everything fits the phone, so nothing scrolls, sideways or down.
+    const overflow = await frame.evaluate(() => {
+      const page = document.documentElement;
+      return { x: page.scrollWidth - page.clientWidth, y: page.scrollHeight - page.clientHeight };
+    });
+    expect(overflow).toEqual({ x: 0, y: 0 });
   });
 }
 
@@ -108,8 +112,15 @@ test.describe('with the browser in German', () => {
     await expect(frame.getByRole('button', { name: 'Zurück zur Orvel Plus App' })).toBeVisible();
     await frame.getByRole('button', { name: 'Starten', exact: true }).click();
     const dialog = frame.getByRole('dialog', { name: 'PreCheck Datenschutz' });
-    await expect(dialog.getByRole('switch', { name: 'Akzeptieren' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'PreCheck starten' })).toHaveAttribute('aria-disabled', 'true');
+    // The long German terms scroll on the small phone; the switch and both ways out stay in view.
+    for (const control of [
+      dialog.getByRole('switch', { name: 'Akzeptieren' }),
+      dialog.getByRole('button', { name: 'PreCheck starten' }),
+      dialog.getByRole('button', { name: 'Zurück zur Übersicht' }),
+    ]) {
+      await expect(control).toBeInViewport({ ratio: 1 });
+    }
     expect(await frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
   });
 });

@@ -29,6 +29,17 @@ export function DataPrivacyAlert({ onStart, onBack, titleId, descriptionId }: Da
       titleId={titleId}
       actions={
         <>
+          {/* Beside the buttons rather than in the scrolling terms, so it never scrolls out of reach. */}
+          <label class="data-privacy-alert__accept">
+            <PrecheckSwitch
+              value={accepted}
+              showLabels={false}
+              onChanged={(newState) => {
+                void digitalPrecheckCubit.setPrivacyAgreementAccepted(newState);
+              }}
+            />
+            <span>{S.current.dataPrivacySwitchLabel()}</span>
+          </label>
           <StyledButton
             label={S.current.dataPrivacyButtonLabel()}
             buttonStyle="primary"
@@ -40,16 +51,6 @@ export function DataPrivacyAlert({ onStart, onBack, titleId, descriptionId }: Da
       }
     >
       <p id={descriptionId}>{S.current.dataPrivacyDescription()}</p>
-      <label class="data-privacy-alert__accept">
-        <PrecheckSwitch
-          value={accepted}
-          showLabels={false}
-          onChanged={(newState) => {
-            void digitalPrecheckCubit.setPrivacyAgreementAccepted(newState);
-          }}
-        />
-        <span>{S.current.dataPrivacySwitchLabel()}</span>
-      </label>
     </HubDialogLayout>
   );
 }

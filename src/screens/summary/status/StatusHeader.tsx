@@ -3,6 +3,7 @@ import { useDigitalPrecheckCubit } from '../../../app/serviceContexts';
 import { useCubitState } from '../../../app/useCubitState';
 import checkOutline from '../../../assets/check_outline.svg';
 import { AssetIcon } from '../../../components/AssetIcon';
+import { ProgressRing } from '../../../components/ProgressRing';
 import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
 import { S } from '../../../l10n/S';
 import './StatusHeader.css';
@@ -39,36 +40,11 @@ export function StatusHeader() {
       <p class="status-header__label">{S.current.precheckStatus()}</p>
       <div class="status-header__state">
         {indicator === 'submittedIcon' && <AssetIcon src={checkOutline} color={appTheme.colors.primary} size={40} />}
-        {typeof indicator === 'object' && <StatusRing percent={indicator.ring} />}
+        {typeof indicator === 'object' && (
+          <ProgressRing fraction={indicator.ring / 100} color={appTheme.colors.primary} size={40} strokeWidth={4} />
+        )}
         <span class="status-header__word">{word()}</span>
       </div>
     </div>
-  );
-}
-
-const ringSize = 40;
-const ringStroke = 4;
-const ringRadius = (ringSize - ringStroke) / 2;
-const ringCircumference = 2 * Math.PI * ringRadius;
-
-/** A fixed ring, not animated: the word beside it says the same, so it is hidden from screen readers. */
-function StatusRing({ percent }: { percent: number }) {
-  const centre = ringSize / 2;
-  return (
-    <svg width={ringSize} height={ringSize} viewBox={`0 0 ${ringSize} ${ringSize}`} aria-hidden="true">
-      <circle cx={centre} cy={centre} r={ringRadius} fill="none" stroke={appTheme.colors.track} stroke-width={ringStroke} />
-      {percent > 0 && (
-        <circle
-          cx={centre}
-          cy={centre}
-          r={ringRadius}
-          fill="none"
-          stroke={appTheme.colors.primary}
-          stroke-width={ringStroke}
-          stroke-dasharray={`${(percent / 100) * ringCircumference} ${ringCircumference}`}
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-      )}
-    </svg>
   );
 }
