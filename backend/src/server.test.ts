@@ -5,7 +5,7 @@ import { Agent, fetch } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoForm } from './testing/photoForm';
 import { cabinetPainter, jpegOf } from './testing/testImages';
-import { jsonRequest, precheckPath, startTestServer, type TestServer } from './testing/testServer';
+import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from './testing/testServer';
 import { startServer } from './server';
 import { simulatorPolicy } from './web/securityHeaders';
 
@@ -17,7 +17,7 @@ describe('restart', () => {
     server = await startTestServer();
     const token = await server.token('contract-1');
     const created = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, { fuseLimit: 50 }));
-    const precheckId = ((await created.json()) as { entityUuid: string }).entityUuid;
+    const precheckId = await entityUuidOf(created);
     await server.fetch(precheckPath('contract-1', `/${precheckId}/largeappliances`), jsonRequest('POST', token, { name: 'Sauna', powerConsumption: 9 }));
     const image = jpegOf(160, 120, (x, y) => cabinetPainter(x * 4, y * 4));
     await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {

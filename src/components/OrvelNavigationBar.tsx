@@ -1,5 +1,6 @@
 import { useNavigationCubit } from '../app/serviceContexts';
 import { S } from '../l10n/S';
+import { BackToOverviewButton } from './BackToOverviewButton';
 import { StyledButton } from './StyledButton';
 import './OrvelNavigationBar.css';
 
@@ -43,13 +44,7 @@ export function OrvelNavigationBar({ showContinue, continueEnabled, onContinue, 
           }}
         />
       )}
-      <StyledButton
-        label={S.current.navigationBarBackToOverview()}
-        buttonStyle="white"
-        onTap={() => {
-          navigationCubit.goToSummary();
-        }}
-      />
+      <BackToOverviewButton buttonStyle="white" />
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { appTheme } from '../app/appTheme';
-import { useNavigationCubit } from '../app/serviceContexts';
 import checkOutline from '../assets/check_outline.svg';
 import { AssetIcon } from '../components/AssetIcon';
+import { BackToOverviewButton } from '../components/BackToOverviewButton';
 import { IndexAppBar } from '../components/IndexAppBar';
 import { PrecheckProgressIndicator } from '../components/PrecheckProgressIndicator';
-import { StyledButton } from '../components/StyledButton';
 import { S } from '../l10n/S';
 import './CompletionScreen.css';
 
@@ -13,7 +12,6 @@ import './CompletionScreen.css';
  * `finished` module, so the progress header reads "Complete".
  */
 export function CompletionScreen() {
-  const navigationCubit = useNavigationCubit();
   return (
     <div class="screen">
       <IndexAppBar screenName="Completion" />
@@ -25,13 +23,7 @@ export function CompletionScreen() {
           <p class="completion-screen__text">{S.current.completionScreenDescriptionText()}</p>
         </div>
         <div class="completion-screen__foot">
-          <StyledButton
-            label={S.current.navigationBarBackToOverview()}
-            buttonStyle="primary"
-            onTap={() => {
-              navigationCubit.goToSummary();
-            }}
-          />
+          <BackToOverviewButton buttonStyle="primary" />
         </div>
       </div>
     </div>

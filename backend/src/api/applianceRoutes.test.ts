@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let token: string;
@@ -8,8 +8,7 @@ let precheckId: string;
 beforeAll(async () => {
   server = await startTestServer();
   token = await server.token('contract-1');
-  const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
-  precheckId = ((await response.json()) as { entityUuid: string }).entityUuid;
+  precheckId = await server.createPrecheck(token, 'contract-1');
 });
 afterAll(() => server.close());
 
@@ -18,7 +17,7 @@ const appliances = (rest = ''): string => precheckPath('contract-1', `/${prechec
 async function create(body: unknown, headers?: Record<string, string>): Promise<string> {
   const response = await server.fetch(appliances(), jsonRequest('POST', token, body, headers));
   expect(response.status).toBe(201);
-  return ((await response.json()) as { entityUuid: string }).entityUuid;
+  return entityUuidOf(response);
 }
 
 /** The pre-check as text: a float's written form is what matters to the module. */

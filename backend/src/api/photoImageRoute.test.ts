@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ImageUrlSigner } from '../media/ImageUrlSigner';
 import { photoForm } from '../testing/photoForm';
 import { cabinetPainter, pngOf } from '../testing/testImages';
-import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let photoId: string;
@@ -20,14 +20,13 @@ async function uploadPhoto(token: string, precheckId: string): Promise<string> {
     headers: { authorization: `Bearer ${token}` },
     body: photoForm(image, { photoType: 'WALLBOX_MARKED' }),
   });
-  return ((await response.json()) as { entityUuid: string }).entityUuid;
+  return entityUuidOf(response);
 }
 
 beforeAll(async () => {
   server = await startTestServer();
   const token = await server.token('contract-1');
-  const created = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
-  const precheckId = ((await created.json()) as { entityUuid: string }).entityUuid;
+  const precheckId = await server.createPrecheck(token, 'contract-1');
   photoId = await uploadPhoto(token, precheckId);
   otherPhotoId = await uploadPhoto(token, precheckId);
   const photo = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos/${photoId}`), jsonRequest('GET', token));

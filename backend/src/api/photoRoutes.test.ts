@@ -4,7 +4,7 @@ import { FormData } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoForm } from '../testing/photoForm';
 import { cabinetPainter, jpegOf, pngOf } from '../testing/testImages';
-import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 import { faultTexts } from '../verdict/photoVerdict';
 import { uploadLimitBytes } from './readPhotoUpload';
 
@@ -18,8 +18,7 @@ const flatPng = pngOf(320, 240, () => 128);
 beforeAll(async () => {
   server = await startTestServer();
   token = await server.token('contract-1');
-  const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
-  precheckId = ((await response.json()) as { entityUuid: string }).entityUuid;
+  precheckId = await server.createPrecheck(token, 'contract-1');
 });
 afterAll(() => server.close());
 
@@ -34,7 +33,7 @@ function upload(form: FormData, headers: Record<string, string> = {}, id = prech
 async function uploadedId(form: FormData, headers?: Record<string, string>): Promise<string> {
   const response = await upload(form, headers);
   expect(response.status).toBe(201);
-  return ((await response.json()) as { entityUuid: string }).entityUuid;
+  return entityUuidOf(response);
 }
 
 async function readPhoto(photoId: string): Promise<Record<string, unknown>> {
@@ -76,16 +75,15 @@ describe('photo routes', () => {
   });
 
   it('lists the photos with the pre-check in upload order', async () => {
-    const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
-    const id = ((await response.json()) as { entityUuid: string }).entityUuid;
-    const first = await (await upload(photoForm(flatPng, { photoType: 'FLOOR_PLAN_MARKED' }), {}, id)).json();
-    const second = await (await upload(photoForm(flatPng, { photoType: 'WALLBOX_UNMARKED' }), {}, id)).json();
+    const id = await server.createPrecheck(token, 'contract-1');
+    const first = await entityUuidOf(await upload(photoForm(flatPng, { photoType: 'FLOOR_PLAN_MARKED' }), {}, id));
+    const second = await entityUuidOf(await upload(photoForm(flatPng, { photoType: 'WALLBOX_UNMARKED' }), {}, id));
     const precheck = (await (await server.fetch(precheckPath('contract-1', `/${id}`), jsonRequest('GET', token))).json()) as {
       photos: { photoId: string; photoType: string }[];
     };
     expect(precheck.photos.map((photo) => [photo.photoId, photo.photoType])).toEqual([
-      [(first as { entityUuid: string }).entityUuid, 'FLOOR_PLAN_MARKED'],
-      [(second as { entityUuid: string }).entityUuid, 'WALLBOX_UNMARKED'],
+      [first, 'FLOOR_PLAN_MARKED'],
+      [second, 'WALLBOX_UNMARKED'],
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let token: string;
@@ -13,8 +13,7 @@ afterAll(() => server.close());
 async function create(body: unknown, headers?: Record<string, string>): Promise<string> {
   const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, body, headers));
   expect(response.status).toBe(201);
-  const { entityUuid } = (await response.json()) as { entityUuid: string };
-  return entityUuid;
+  return entityUuidOf(response);
 }
 
 async function read(id: string): Promise<Record<string, unknown>> {
@@ -85,7 +84,7 @@ describe('pre-check routes', () => {
     const headers = { 'idempotency-key': 'create-1' };
     const first = await server.fetch(precheckPath('contract-idem'), jsonRequest('POST', other, {}, headers));
     const again = await server.fetch(precheckPath('contract-idem'), jsonRequest('POST', other, { fuseLimit: 50 }, headers));
-    const firstId = ((await first.json()) as { entityUuid: string }).entityUuid;
+    const firstId = await entityUuidOf(first);
     expect(again.status).toBe(201);
     expect(await again.json()).toEqual({ entityUuid: firstId });
     const held = await server.fetch('/dev/contracts/contract-idem/precheck');
@@ -93,7 +92,7 @@ describe('pre-check routes', () => {
 
     const otherContractToken = await server.token('contract-idem-2');
     const elsewhere = await server.fetch(precheckPath('contract-idem-2'), jsonRequest('POST', otherContractToken, {}, headers));
-    expect(((await elsewhere.json()) as { entityUuid: string }).entityUuid).not.toBe(firstId);
+    expect(await entityUuidOf(elsewhere)).not.toBe(firstId);
   });
 
   it.each([

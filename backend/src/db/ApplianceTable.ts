@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { PrecheckPartTable } from './PrecheckPartTable';
 
 export interface ApplianceFields {
   readonly name: string | null;
@@ -22,14 +23,12 @@ interface ApplianceRow {
 const columns = 'id, precheck_id, name, appliance_description, power_consumption';
 
 /** Large-appliance records of pre-checks; every access is scoped to one pre-check. */
-export class ApplianceTable {
+export class ApplianceTable extends PrecheckPartTable<ApplianceRow, ApplianceRecord> {
   private readonly insertStatement;
   private readonly updateStatement;
-  private readonly deleteStatement;
-  private readonly findStatement;
-  private readonly listStatement;
 
   constructor(db: Database.Database) {
+    super(db, 'large_appliances', columns, fromRow);
     this.insertStatement = db.prepare<[ApplianceRow]>(
       `INSERT INTO large_appliances (${columns})
        VALUES (@id, @precheck_id, @name, @appliance_description, @power_consumption)`,
@@ -38,15 +37,6 @@ export class ApplianceTable {
       `UPDATE large_appliances SET name = @name, appliance_description = @appliance_description,
         power_consumption = @power_consumption
        WHERE precheck_id = @precheck_id AND id = @id`,
-    );
-    this.deleteStatement = db.prepare<[string, string]>(
-      'DELETE FROM large_appliances WHERE precheck_id = ? AND id = ?',
-    );
-    this.findStatement = db.prepare<[string, string], ApplianceRow>(
-      `SELECT ${columns} FROM large_appliances WHERE precheck_id = ? AND id = ?`,
-    );
-    this.listStatement = db.prepare<[string], ApplianceRow>(
-      `SELECT ${columns} FROM large_appliances WHERE precheck_id = ? ORDER BY rowid`,
     );
   }
 
@@ -57,20 +47,6 @@ export class ApplianceTable {
   /** Writes every field of `record` over the stored one. */
   update(record: ApplianceRecord): void {
     this.updateStatement.run(toRow(record));
-  }
-
-  /** Removes the appliance; false when the pre-check has no such appliance. */
-  delete(precheckId: string, id: string): boolean {
-    return this.deleteStatement.run(precheckId, id).changes > 0;
-  }
-
-  find(precheckId: string, id: string): ApplianceRecord | undefined {
-    const row = this.findStatement.get(precheckId, id);
-    return row && fromRow(row);
-  }
-
-  listOf(precheckId: string): ApplianceRecord[] {
-    return this.listStatement.all(precheckId).map(fromRow);
   }
 }
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ImageMediaType } from '../media/detectImageType';
+import { PrecheckPartTable } from './PrecheckPartTable';
 
 export interface PhotoRecord {
   readonly id: string;
@@ -24,16 +25,14 @@ interface PhotoRow {
 
 const columns = 'id, precheck_id, photo_type, photo_description, faulty_photo, fault_type, media_type';
 
-/** Photo records of pre-checks; every read is scoped to one pre-check. */
-export class PhotoTable {
+/** Photo records of pre-checks; every read but {@link PhotoTable.findById} is scoped to one pre-check. */
+export class PhotoTable extends PrecheckPartTable<PhotoRow, PhotoRecord> {
   private readonly insertStatement;
   private readonly describeStatement;
-  private readonly deleteStatement;
-  private readonly findStatement;
   private readonly findByIdStatement;
-  private readonly listStatement;
 
   constructor(db: Database.Database) {
+    super(db, 'photos', columns, fromRow);
     this.insertStatement = db.prepare<[PhotoRow]>(
       `INSERT INTO photos (${columns})
        VALUES (@id, @precheck_id, @photo_type, @photo_description, @faulty_photo, @fault_type, @media_type)`,
@@ -41,14 +40,7 @@ export class PhotoTable {
     this.describeStatement = db.prepare<[string | null, string, string]>(
       'UPDATE photos SET photo_description = ? WHERE precheck_id = ? AND id = ?',
     );
-    this.deleteStatement = db.prepare<[string, string]>('DELETE FROM photos WHERE precheck_id = ? AND id = ?');
-    this.findStatement = db.prepare<[string, string], PhotoRow>(
-      `SELECT ${columns} FROM photos WHERE precheck_id = ? AND id = ?`,
-    );
     this.findByIdStatement = db.prepare<[string], PhotoRow>(`SELECT ${columns} FROM photos WHERE id = ?`);
-    this.listStatement = db.prepare<[string], PhotoRow>(
-      `SELECT ${columns} FROM photos WHERE precheck_id = ? ORDER BY rowid`,
-    );
   }
 
   insert(record: PhotoRecord): void {
@@ -67,24 +59,10 @@ export class PhotoTable {
     this.describeStatement.run(description, precheckId, id);
   }
 
-  /** Removes the photo; false when the pre-check has no such photo. */
-  delete(precheckId: string, id: string): boolean {
-    return this.deleteStatement.run(precheckId, id).changes > 0;
-  }
-
-  find(precheckId: string, id: string): PhotoRecord | undefined {
-    const row = this.findStatement.get(precheckId, id);
-    return row && fromRow(row);
-  }
-
   /** Looks a photo up by id alone; only for addresses whose signature has been checked. */
   findById(id: string): PhotoRecord | undefined {
     const row = this.findByIdStatement.get(id);
     return row && fromRow(row);
-  }
-
-  listOf(precheckId: string): PhotoRecord[] {
-    return this.listStatement.all(precheckId).map(fromRow);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
+import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 
 describe('development controls', () => {
   let server: TestServer;
@@ -18,9 +18,9 @@ describe('development controls', () => {
     const none = await server.fetch('/dev/contracts/contract-1/precheck');
     expect(await none.json()).toEqual({ digitalPrecheckId: null });
     await createPrecheck();
-    const { entityUuid } = (await (await createPrecheck()).json()) as { entityUuid: string };
+    const latestId = await entityUuidOf(await createPrecheck());
     const held = await server.fetch('/dev/contracts/contract-1/precheck');
-    expect(await held.json()).toEqual({ digitalPrecheckId: entityUuid });
+    expect(await held.json()).toEqual({ digitalPrecheckId: latestId });
   });
 
   it('takes the API offline by dropping connections, and back', async () => {

@@ -14,6 +14,8 @@ export interface TestServer {
   readonly postJson: (path: string, body?: unknown, headers?: Record<string, string>) => Promise<Response>;
   /** Issues a token for the contract through the development controls. */
   readonly token: (contractId: string) => Promise<string>;
+  /** Creates an empty pre-check of the contract with `token` and resolves with its id. */
+  readonly createPrecheck: (token: string, contractId: string) => Promise<string>;
   /** Stops the server and starts it again on the same data folder. */
   readonly restart: () => Promise<void>;
   /** Stops the server and removes the data folder. */
@@ -49,6 +51,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (response.status !== 200) throw new Error(`token request answered ${response.status}`);
       return ((await response.json()) as { token: string }).token;
     },
+    createPrecheck: async (token, contractId) => {
+      const response = await fetchPath(precheckPath(contractId), jsonRequest('POST', token, {}));
+      if (response.status !== 201) throw new Error(`pre-check creation answered ${response.status}`);
+      return entityUuidOf(response);
+    },
     restart: async () => {
       await agent.close();
       await server.close();
@@ -75,4 +82,9 @@ export function jsonRequest(method: string, token: string, body?: unknown, heade
 /** The path of a contract's pre-check collection, with `rest` appended. */
 export function precheckPath(contractId: string, rest = ''): string {
   return `/api/v3/contracts/${encodeURIComponent(contractId)}/digitalprechecks${rest}`;
+}
+
+/** The id a creation answer carries, `{"entityUuid": …}`. */
+export async function entityUuidOf(response: Response): Promise<string> {
+  return ((await response.json()) as { entityUuid: string }).entityUuid;
 }

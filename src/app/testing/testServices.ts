@@ -1,8 +1,7 @@
 import { FakeBridgeEndpoint } from '../../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../../data/host/HostChannelProvider';
-import { DigitalPrecheckRepository } from '../../data/repository/DigitalPrecheckRepository';
-import { FakePrecheckBackend } from '../../data/repository/testing/FakePrecheckBackend';
-import { MemoryPrecheckStore } from '../../data/repository/testing/MemoryPrecheckStore';
+import type { FakePrecheckBackend } from '../../data/repository/testing/FakePrecheckBackend';
+import { repositoryOverFakes } from '../../data/repository/testing/repositoryOverFakes';
 import { ApplianceCubit } from '../../data/state/ApplianceCubit';
 import { DigitalPrecheckCubit } from '../../data/state/DigitalPrecheckCubit';
 import { PhotosCubit } from '../../data/state/PhotosCubit';
@@ -26,8 +25,7 @@ export interface TestServices {
  * once, as in the module; let microtasks run before relying on the loaded state.
  */
 export function testServices(stored?: DigitalPrecheck): TestServices {
-  const backend = new FakePrecheckBackend();
-  const repository = new DigitalPrecheckRepository({ localStore: new MemoryPrecheckStore(stored), backendProvider: backend });
+  const { backend, repository } = repositoryOverFakes(stored);
   const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
   const photosCubit = new PhotosCubit(repository);
   const applianceCubit = new ApplianceCubit(repository);

@@ -3,7 +3,6 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { faultTexts } from '../../../backend/src/verdict/photoVerdict';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
@@ -11,9 +10,10 @@ import { LocalStoreProvider } from '../local/LocalStoreProvider';
 import { StandInBackend } from '../testing/StandInBackend';
 import { testPhotoPaths } from '../testing/testPhotoFiles';
 import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
+import { recordMessages } from './testing/recordMessages';
 
 let backend: StandInBackend;
-let messages: string[];
+const messages = recordMessages();
 let contractNumber = 0;
 let contractId: string;
 
@@ -23,8 +23,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  messages = [];
-  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
   contractId = `C-${++contractNumber}`;
 });
 afterEach(() => backend.setOffline(false));

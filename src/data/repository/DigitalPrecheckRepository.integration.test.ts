@@ -2,8 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { wrap } from 'idb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { LocalStoreProvider } from '../local/LocalStoreProvider';
@@ -12,11 +11,12 @@ import { OrvelBackendProvider } from '../remote/OrvelBackendProvider';
 import type { ScriptedAnswer } from '../remote/testing/ScriptedHttpsServer';
 import { ScriptedHttpsServer } from '../remote/testing/ScriptedHttpsServer';
 import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
+import { recordMessages } from './testing/recordMessages';
 
 const collectionPath = '/api/v3/contracts/C-1/digitalprechecks';
 
 let server: ScriptedHttpsServer;
-let messages: string[];
+const messages = recordMessages();
 
 beforeAll(async () => {
   server = await ScriptedHttpsServer.start();
@@ -24,11 +24,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-});
-
-beforeEach(() => {
-  messages = [];
-  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
 });
 
 /** The host's answers: a token that a refresh replaces, and the pre-check id it knows of. */

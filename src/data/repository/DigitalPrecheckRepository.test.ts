@@ -1,37 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
-import { FakePrecheckBackend } from './testing/FakePrecheckBackend';
-import type { BackendMethod } from './testing/FakePrecheckBackend';
-import { MemoryPrecheckStore, StoreWriteError } from './testing/MemoryPrecheckStore';
+import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
+import { StoreWriteError } from './testing/MemoryPrecheckStore';
+import { recordMessages } from './testing/recordMessages';
+import { repositoryOverFakes } from './testing/repositoryOverFakes';
 
 /** Lets every answered call and every store write run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-let messages: string[];
-
-beforeEach(() => {
-  messages = [];
-  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
-});
-
-afterEach(() => {
-  scaffoldMessengerKey.current = null;
-});
-
-function setup(stored?: DigitalPrecheck) {
-  const backend = new FakePrecheckBackend();
-  const store = new MemoryPrecheckStore(stored);
-  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
-  return { backend, store, repository };
-}
+const messages = recordMessages();
 
 /** A repository that has loaded a pre-check the backend already knows. */
 async function createdSetup(fields: ConstructorParameters<typeof DigitalPrecheck>[0] = {}) {
-  const parts = setup(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
+  const parts = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
   await parts.repository.init();
   return parts;
 }
@@ -46,14 +30,14 @@ describe('DigitalPrecheckRepository', () => {
   describe('init', () => {
     it('takes the stored pre-check without asking the backend', async () => {
       const stored = new DigitalPrecheck({ fuseLimit: 35, remoteId: 'precheck-0' });
-      const { backend, repository } = setup(stored);
+      const { backend, repository } = repositoryOverFakes(stored);
       await repository.init();
       expect(repository.digitalPrecheck).toBe(stored);
       expect(backend.calls).toEqual([]);
     });
 
     it('takes the backend pre-check when none is stored, and leaves storing it to the next change', async () => {
-      const { backend, store, repository } = setup();
+      const { backend, store, repository } = repositoryOverFakes();
       const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
       backend.answer('getDigitalPrecheck', remote);
       await repository.init();
@@ -62,7 +46,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('takes the fetched pre-check in overlapping runs', async () => {
-      const { backend, repository } = setup();
+      const { backend, repository } = repositoryOverFakes();
       const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
       for (let run = 0; run < 3; run++) backend.answer('getDigitalPrecheck', remote);
       await Promise.all([repository.init(), repository.init(), repository.init()]);
@@ -70,14 +54,14 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('keeps the empty pre-check without a message when the backend has none', async () => {
-      const { repository } = setup();
+      const { repository } = repositoryOverFakes();
       await repository.init();
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
       expect(messages).toEqual([]);
     });
 
     it('shows the message once per run when the fetch fails, three overlapping runs at start', async () => {
-      const { backend, repository } = setup();
+      const { backend, repository } = repositoryOverFakes();
       backend.offline = true;
       await Promise.all([repository.init(), repository.init(), repository.init()]);
       expect(messages).toEqual(Array(3).fill('An unexpected Error occurred while uploading data. Please try again at a later date'));
@@ -85,7 +69,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('treats a stored entry that cannot be read like a failed fetch', async () => {
-      const { backend, store, repository } = setup();
+      const { backend, store, repository } = repositoryOverFakes();
       vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
         throw new Error('The entry "DigitalPrecheckBox" cannot be read');
       });
@@ -97,7 +81,7 @@ describe('DigitalPrecheckRepository', () => {
 
   describe('updateDigitalPrecheck', () => {
     it('creates the pre-check with the first change and records its id', async () => {
-      const { backend, store, repository } = setup();
+      const { backend, store, repository } = repositoryOverFakes();
       await repository.init();
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
 
@@ -118,7 +102,7 @@ describe('DigitalPrecheckRepository', () => {
       ['refused (no id), without a message', (backend) => { backend.answer('postDigitalPrecheck', undefined); }, 0],
       ['failed, with the message', (backend) => { backend.fail('postDigitalPrecheck'); }, 1],
     ])('marks the pre-check when its create is %s', async (_, script, messageCount) => {
-      const { backend, store, repository } = setup();
+      const { backend, store, repository } = repositoryOverFakes();
       script(backend);
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
       expect(repository.digitalPrecheck.remoteId).toBeUndefined();
@@ -348,7 +332,7 @@ describe('DigitalPrecheckRepository', () => {
       const waiting = meterBoxPhoto({ syncRequired: true });
       const described = meterBoxPhoto({ remoteId: 'photo-a', description: 'Keller', syncRequired: true });
       const appliance = sauna({ remoteId: 'appliance-a', syncRequired: true });
-      const { backend, repository } = setup(
+      const { backend, repository } = repositoryOverFakes(
         new DigitalPrecheck({ photos: [waiting, meterBoxPhoto({ remoteId: 'photo-s' }), described], appliances: [appliance] }),
       );
       await repository.init();
@@ -396,7 +380,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('create the pre-check once: changes made meanwhile wait for its id and go out as updates', async () => {
-      const { backend, store, repository } = setup();
+      const { backend, store, repository } = repositoryOverFakes();
       const create = backend.hold('postDigitalPrecheck');
       const operations = [
         repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 })),
@@ -422,7 +406,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('make the next create, one at a time, when the first create fails', async () => {
-      const { backend, repository } = setup();
+      const { backend, repository } = repositoryOverFakes();
       const firstCreate = backend.hold('postDigitalPrecheck');
       const first = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
       const second = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ breakthroughs: 2 }));

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
-import { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
-import { FakePrecheckBackend } from '../repository/testing/FakePrecheckBackend';
-import { MemoryPrecheckStore } from '../repository/testing/MemoryPrecheckStore';
+import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
 import { ApplianceCubit } from './ApplianceCubit';
 import type { ApplianceState } from './ApplianceState';
 
@@ -24,9 +22,7 @@ const appliance = (name: string, fields: Partial<ConstructorParameters<typeof Ap
 
 /** A holder over a created pre-check with `appliances`, with every delivered state recorded. */
 async function loadedCubit(appliances: Appliance[] = []) {
-  const backend = new FakePrecheckBackend();
-  const store = new MemoryPrecheckStore(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances }));
-  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances }));
   const cubit = new ApplianceCubit(repository);
   const delivered: ApplianceState[] = [];
   cubit.subscribe((state) => delivered.push(state));

@@ -1,32 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { describe, expect, it } from 'vitest';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
-import { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
-import { FakePrecheckBackend } from '../repository/testing/FakePrecheckBackend';
-import { MemoryPrecheckStore, StoreWriteError } from '../repository/testing/MemoryPrecheckStore';
+import { StoreWriteError } from '../repository/testing/MemoryPrecheckStore';
+import { recordMessages } from '../repository/testing/recordMessages';
+import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
 import { DigitalPrecheckCubit } from './DigitalPrecheckCubit';
 import type { DigitalPrecheckState } from './DigitalPrecheckState';
 
 /** Lets every answered call, every store write and every delivery run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-let messages: string[];
-
-beforeEach(() => {
-  messages = [];
-  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
-});
-
-afterEach(() => {
-  scaffoldMessengerKey.current = null;
-});
+const messages = recordMessages();
 
 /** A holder over a repository whose store holds `stored`, with every delivered state recorded. */
 async function loadedCubit(stored?: DigitalPrecheckFields) {
-  const backend = new FakePrecheckBackend();
-  const store = new MemoryPrecheckStore(stored && new DigitalPrecheck(stored));
-  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  const { backend, store, repository } = repositoryOverFakes(stored && new DigitalPrecheck(stored));
   const cubit = new DigitalPrecheckCubit(repository);
   const delivered: DigitalPrecheckState[] = [];
   cubit.subscribe((state) => delivered.push(state));

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
-import { FakePrecheckBackend } from '../repository/testing/FakePrecheckBackend';
-import { MemoryPrecheckStore } from '../repository/testing/MemoryPrecheckStore';
+import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
 import { PhotosCubit } from './PhotosCubit';
 import type { PhotosState } from './PhotosState';
 
@@ -24,9 +22,7 @@ const photo = (name: string, fields: Partial<ConstructorParameters<typeof Photo>
 
 /** A holder over a created pre-check with `photos`, with every delivered state recorded. */
 async function loadedCubit(photos: Photo[] = []) {
-  const backend = new FakePrecheckBackend();
-  const store = new MemoryPrecheckStore(new DigitalPrecheck({ remoteId: 'precheck-0', photos, appliances: [] }));
-  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos, appliances: [] }));
   const cubit = new PhotosCubit(repository);
   const delivered: PhotosState[] = [];
   cubit.subscribe((state) => delivered.push(state));

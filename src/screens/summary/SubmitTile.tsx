@@ -6,6 +6,7 @@ import { S } from '../../l10n/S';
 import { modulesWithGaps } from './modulesWithGaps';
 import { showSubmitWithErrorsAlertDialogue } from './SubmitWithErrorsAlertDialogue';
 import { showSyncFailureDialog } from './SyncFailureDialog';
+import { ViewMyPrecheckButton } from './ViewMyPrecheckButton';
 import './SubmitTile.css';
 
 export interface SubmitTileProps {
@@ -84,13 +85,7 @@ export function SubmitTile({ titleId }: SubmitTileProps) {
       />
       <div class="submit-tile__actions">
         <StyledButton label={S.current.overviewSubmitButtonTitle()} buttonStyle="primary" onTap={startSubmission} />
-        <StyledButton
-          label={S.current.summaryViewMyPrecheck()}
-          buttonStyle="outline"
-          onTap={() => {
-            navigationCubit.goToStatus();
-          }}
-        />
+        <ViewMyPrecheckButton />
       </div>
     </section>
   );

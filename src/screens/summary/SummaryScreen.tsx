@@ -17,6 +17,7 @@ import { SubmitTile } from './SubmitTile';
 import { summaryHeaderOf } from './summaryHeaderOf';
 import { SummaryListTile } from './SummaryListTile';
 import { SynchronizingLayer } from './SynchronizingLayer';
+import { ViewMyPrecheckButton } from './ViewMyPrecheckButton';
 import './SummaryScreen.css';
 
 /**
@@ -76,15 +77,7 @@ export function SummaryScreen() {
               />
             </div>
           )}
-          {header.viewMyInput && (
-            <StyledButton
-              label={S.current.summaryViewMyPrecheck()}
-              buttonStyle="outline"
-              onTap={() => {
-                navigationCubit.goToStatus();
-              }}
-            />
-          )}
+          {header.viewMyInput && <ViewMyPrecheckButton />}
         </div>
         <ol class="summary-screen__modules">
           {summaryModules.map((module, position) => (

@@ -5,22 +5,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { photoTypeTexts } from '../../../backend/src/api/wireValues';
 import { pngOf } from '../../../backend/src/testing/testImages';
 import { startServer } from '../../../backend/src/server';
 
 /** The simulator's phone sizes: "standard" is 390 x 844, "small" 360 x 640. */
 export type PhoneSize = 'standard' | 'small';
 
-/** The backend's JSON text of each photo kind a pre-check needs for submission. */
-export const requiredPhotoKinds = [
-  'METER_BOX',
-  'METER_BOX_SURROUNDINGS',
-  'JUNCTION_BOX',
-  'WALLBOX_UNMARKED',
-  'WALLBOX_MARKED',
-  'FLOOR_PLAN_UNMARKED',
-  'FLOOR_PLAN_MARKED',
-] as const;
+/**
+ * The backend's JSON text of each photo kind a pre-check needs for submission when no
+ * digging is needed: every kind but the two photos of the property's surroundings.
+ */
+export const requiredPhotoKinds = photoTypeTexts.filter((kind) => !kind.startsWith('SURROUNDINGS_'));
 
 /** A pre-check as the backend keeps it, in its wire form. */
 export interface BackendPrecheck {
