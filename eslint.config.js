@@ -1,47 +1,70 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
+import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
-/** Source files (tests included) under the given folders. */
-function folderFiles(folders) {
-  return folders.map((folder) => `${folder}/**/*.{ts,tsx}`);
+// The module's layers, each a folder under src/. Imports point down this list and never up:
+// app → screens, capture, nettest → components → shell → flow → data → model → l10n.
+// Inside data/ the state holders sit above the repository, which sits above the store, the
+// host bridge and the backend client. platform/ holds the browser services that any layer
+// above the core may use; testing folders hold helpers for the tests of their own layer.
+const layers = [
+  { type: 'app', pattern: 'src/app' },
+  { type: 'screens', pattern: 'src/screens' },
+  { type: 'capture', pattern: 'src/capture' },
+  { type: 'nettest', pattern: 'src/nettest' },
+  { type: 'components', pattern: 'src/components' },
+  { type: 'shell', pattern: 'src/shell' },
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'flow', pattern: 'src/flow' },
+  { type: 'data-state', pattern: 'src/data/state' },
+  { type: 'data-repository', pattern: 'src/data/repository' },
+  { type: 'data-adapters', pattern: 'src/data/(local|remote|host)', },
+  { type: 'data-testing', pattern: 'src/data/testing' },
+  { type: 'model', pattern: 'src/model' },
+  { type: 'l10n', pattern: 'src/l10n' },
+  { type: 'assets', pattern: 'src/assets' },
+];
+
+const core = ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'];
+const belowShell = ['shell', 'platform', ...core, 'assets'];
+
+/** What each layer may import besides itself. */
+const mayImport = {
+  app: ['screens', 'capture', 'nettest', 'components', ...belowShell],
+  screens: ['screens', 'capture', 'nettest', 'components', ...belowShell],
+  capture: ['capture', 'components', ...belowShell],
+  nettest: ['nettest', 'components', ...belowShell],
+  components: ['components', ...belowShell],
+  shell: ['shell', 'platform', ...core],
+  platform: ['platform', 'data-adapters', 'model', 'l10n'],
+  flow: ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'],
+  // TEMPORARY: the repository still shows its send-failure message through the shell's
+  // message-bar handle; this goes once it reports through an interface of its own.
+  'data-state': ['data-state', 'data-repository', 'data-adapters', 'model', 'l10n', 'shell'],
+  'data-repository': ['data-repository', 'data-adapters', 'model', 'l10n', 'shell'],
+  'data-adapters': ['data-adapters', 'model', 'l10n'],
+  // The data layer's test helpers drive the stand-in backend and the real adapters.
+  'data-testing': ['data-testing', 'data-repository', 'data-adapters', 'model', 'l10n'],
+  model: ['model', 'l10n'],
+  l10n: ['l10n'],
+  assets: [],
+};
+
+// Tests may also use the test helpers of the data layer and render inside the app's hosts.
+const testsMayAlsoImport = ['data-testing', 'app'];
+
+/** The dependency policies: each layer may import itself and what `extra` adds to its list. */
+function layerPolicies(extra = []) {
+  return Object.entries(mayImport).map(([from, allow]) => ({
+    from: { element: { type: from } },
+    allow: { to: { element: { types: [from, ...allow, ...extra] } } },
+  }));
 }
-
-// Relative imports that climb out of the file's folder and then into one of `folders`
-// (paths under src/, where "data/" may be left out when climbing from inside data/).
-// The climb is matched possessively, so "../../l10n" is never read as "../" + "../l10n".
-function climbsTo(folders) {
-  const names = folders.map((folder) => folder.replace(/^data\//, '(?:data/)?')).join('|');
-  return { regex: `^(?:\\.\\./)+(?!\\.\\./)(?:${names})(?:/|$)` };
-}
-
-// Relative imports that climb out of the file's folder into any folder but `allowed`.
-function anyFolderOutside(...allowed) {
-  const exceptions = allowed.map((folder) => `(?!${folder}(?:/|$))`).join('');
-  return { regex: `^(?:\\.\\./)+(?!\\.\\./)${exceptions}` };
-}
-
-// The message-bar handle is the one piece of the shell that the data services reach: the
-// repository reports a failed send through it, and their tests wait for that report.
-const appExceptMessageBar = { regex: '^(?:\\.\\./)+(?!\\.\\./)app/(?!scaffoldMessengerKey$)' };
-
-const aboveCore = ['components', 'screens', 'capture', 'nettest'];
 
 const uiLibrary = { group: ['preact', 'preact/*'], message: 'the core under model/, l10n/, data/ and flow/ has no UI library in it' };
-
-/** The restricted imports of a core folder: the given climbs, and the UI library. */
-function coreLayer(folders, climbs, reason) {
-  return {
-    files: folderFiles(folders),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [...climbs.map((climb) => ({ ...climb, message: reason })), uiLibrary] },
-      ],
-    },
-  };
-}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
@@ -63,41 +86,35 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    files: ['src/**/*.tsx', 'host-sim/**/*.tsx', 'src/**/use*.ts', 'host-sim/**/use*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
     // Every text a user sees comes from the catalogues.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
     plugins: { react },
     rules: { 'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }] },
   },
-  // The layers point one way: screens, capture, nettest → components → flow, data/state →
-  // data/repository → data/local, data/remote, data/host → model, l10n. Each block below
-  // names what its folder may not reach; app/ wires everything and is not restricted.
-  // A file gets one set of restricted imports (a later block would replace an earlier
-  // one), so every block carries the UI-library ban of the core along.
-  coreLayer(['src/l10n'], [anyFolderOutside()], 'l10n imports nothing of ours'),
-  coreLayer(['src/model'], [anyFolderOutside('l10n')], 'model imports nothing of ours but l10n'),
-  coreLayer(
-    ['src/data/local', 'src/data/remote', 'src/data/host'],
-    [climbsTo(['data/repository', 'data/state', 'flow', 'app', ...aboveCore])],
-    'the store, host and backend adapters sit below the repository',
-  ),
-  coreLayer(
-    ['src/data/repository'],
-    [climbsTo(['data/state', 'flow', ...aboveCore]), appExceptMessageBar],
-    'the repository sits below the state holders',
-  ),
-  // The navigation controller reads the state holders, so they must not read it.
-  coreLayer(['src/data/state'], [climbsTo(['flow', ...aboveCore]), appExceptMessageBar], 'the state holders sit below the screens'),
-  coreLayer(['src/flow'], [climbsTo(['app', ...aboveCore])], 'the navigation controller sits below the screens'),
-  // The data layer's test helpers drive the stand-in backend; they only keep the UI library out.
-  coreLayer(['src/data/testing'], [], ''),
   {
-    files: folderFiles(['src/components']),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ ...climbsTo(['screens', 'capture', 'nettest']), message: 'components sit below the screens' }] },
-      ],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
     },
+    rules: { 'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies() }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies(testsMayAlsoImport) }] },
+  },
+  {
+    files: ['src/model/**', 'src/l10n/**', 'src/data/**', 'src/flow/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [uiLibrary] }] },
   },
 );

@@ -1,11 +1,11 @@
-import { main } from './app/main';
+import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
 import { browserOrientationLock } from './platform/setPreferredOrientations';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element to render into.');
 
-void main({
+void startModule({
   root,
   languages: navigator.languages,
   bridgeEndpoint: detectBridgeEndpoint(window),

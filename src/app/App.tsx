@@ -4,9 +4,9 @@ import { generateRoute } from './generateRoute';
 import { MessageBarHost } from './MessageBarHost';
 import { observeSystemBack } from './observeSystemBack';
 import { OverlayHost } from './OverlayHost';
-import { overlayHostKey } from './overlayHostKey';
+import { overlayHostKey } from '../shell/dialogs/overlayHostKey';
 import { ScreenHost } from './ScreenHost';
-import { useHostChannel } from './serviceContexts';
+import { useHostChannel } from '../shell/serviceContexts';
 
 export interface AppProps {
   readonly navigationCubit: NavigationCubit;

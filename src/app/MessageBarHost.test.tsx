@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost, messageBarDuration } from './MessageBarHost';
-import { scaffoldMessengerKey } from './scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 
 function show(text: string): void {
   void act(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { ScaffoldMessenger } from './scaffoldMessengerKey';
-import { scaffoldMessengerKey } from './scaffoldMessengerKey';
+import type { ScaffoldMessenger } from '../shell/scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 import './MessageBarHost.css';
 
 /** How long one message stays on the screen, in milliseconds. */

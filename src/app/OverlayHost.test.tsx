@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DialogContext, DialogHandle } from './DialogHandle';
-import type { DialogOptions } from './DialogOptions';
+import type { DialogContext, DialogHandle, DialogOptions } from '../shell/dialogs/dialogTypes';
 import { OverlayHost } from './OverlayHost';
-import { OverlayHostMissingError } from './OverlayHostMissingError';
-import { showDialog } from './showDialog';
+import { OverlayHostMissingError, showDialog } from '../shell/dialogs/showDialog';
 
 function Question({ dialog }: { readonly dialog: DialogContext<string> }) {
   return (

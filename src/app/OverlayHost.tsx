@@ -2,8 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { observeKeyboardInset } from '../platform/observeKeyboardInset';
 import { keepTabInside } from './focusTrap';
-import type { OverlayEntry, OverlayHostApi } from './overlayHostKey';
-import { overlayHostKey } from './overlayHostKey';
+import type { OverlayEntry, OverlayHostApi } from '../shell/dialogs/overlayHostKey';
+import { overlayHostKey } from '../shell/dialogs/overlayHostKey';
 import './OverlayHost.css';
 
 export interface OverlayHostProps {
@@ -122,9 +122,13 @@ function DialogFrame({ entry, topmost, screens, onPanel }: DialogFrameProps) {
       if (active !== null && active !== document.body && !element.contains(active)) return;
       // Without an opener left (it went with its screen, or there was none), the screen
       // takes the focus, so that the next Tab starts in it instead of at the page's end.
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen shown at closing time is the one wanted
       const target = entry.returnFocusTo.find((candidate) => candidate.isConnected) ?? screens.current;
       if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true });
     };
+    // Runs once per dialog: focus moves in when it opens and back when it closes. The
+    // screens ref is read at closing on purpose, to reach the screen shown then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, []);
 
   // Label and describe the dialog by whichever of its ids the content has put on an element.

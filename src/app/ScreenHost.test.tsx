@@ -7,8 +7,8 @@ import type { NavigationState } from '../flow/NavigationState';
 import { NavigationStateInProgress, NavigationStateSummary } from '../flow/NavigationState';
 import type { RouteName } from '../model/routes';
 import { listenForNavigation } from './listenForNavigation';
-import { navigatorKey } from './navigatorKey';
-import type { PageRoute } from './PageRoute';
+import { navigatorKey } from '../shell/navigatorKey';
+import type { PageRoute } from './ScreenHost';
 import { ScreenHost } from './ScreenHost';
 
 /** A screen with state of its own, to tell a fresh screen from a kept one. */
@@ -29,7 +29,7 @@ const known: readonly RouteName[] = ['Summary', 'FuseboxInstructions', 'FuseboxP
 
 function testRoute(routeName: string): PageRoute | undefined {
   const name = known.find((route) => route === routeName);
-  return name === undefined ? undefined : { name, build: () => <CountingScreen name={name} /> };
+  return name === undefined ? undefined : { build: () => <CountingScreen name={name} /> };
 }
 
 class TestNavigation extends Cubit<NavigationState> {

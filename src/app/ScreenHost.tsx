@@ -1,9 +1,14 @@
 import { Fragment } from 'preact';
+import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { navigatorKey } from './navigatorKey';
-import type { ScreenNavigator } from './navigatorKey';
-import type { PageRoute } from './PageRoute';
+import { navigatorKey } from '../shell/navigatorKey';
+import type { ScreenNavigator } from '../shell/navigatorKey';
 import './ScreenHost.css';
+
+/** A full-screen page of the route table; `build` makes a fresh screen on every call. */
+export interface PageRoute {
+  build(): VNode;
+}
 
 export interface ScreenHostProps {
   /** The route shown first. */
@@ -41,7 +46,7 @@ export function ScreenHost({ initialRoute, generateRoute }: ScreenHostProps) {
     return () => {
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
-  }, []);
+  }, [generateRoute]);
 
   useEffect(() => {
     if (shown.serial === 0) return;

@@ -1,3 +1,5 @@
+import { S } from '../l10n/S';
+
 /** The start-up step that failed: opening the local store, or getting the host's settings. */
 export type StartupStage = 'localStore' | 'hostSettings';
 
@@ -13,5 +15,16 @@ export class StartupFailure extends Error {
     cause: unknown,
   ) {
     super(`Start-up failed at ${stage}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+/** What the user is told when start-up fails at `stage`, in the loaded language. */
+export function startupFailureText(stage: StartupStage): string {
+  const s = S.current;
+  switch (stage) {
+    case 'localStore':
+      return s.startupErrorLocalStore();
+    case 'hostSettings':
+      return s.startupErrorHostSettings();
   }
 }

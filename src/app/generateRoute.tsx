@@ -4,7 +4,7 @@ import { CompletionScreen } from '../screens/CompletionScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { StatusScreen } from '../screens/summary/status/StatusScreen';
 import { SummaryScreen } from '../screens/summary/SummaryScreen';
-import type { PageRoute } from './PageRoute';
+import type { PageRoute } from './ScreenHost';
 
 /** Every route with a screen: all names of the flow but "Introduction", which has none. */
 type ScreenRouteName = Exclude<RouteName, 'Introduction'>;
@@ -56,5 +56,5 @@ function isScreenRoute(routeName: string): routeName is ScreenRouteName {
  */
 export function generateRoute(routeName: string): PageRoute | undefined {
   if (!isScreenRoute(routeName)) return undefined;
-  return { name: routeName, build: screenBuilders[routeName] };
+  return { build: screenBuilders[routeName] };
 }

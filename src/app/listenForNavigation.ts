@@ -1,6 +1,6 @@
 import type { NavigationState } from '../flow/NavigationState';
-import type { ObservableState } from './useCubitState';
-import type { ScreenNavigator } from './navigatorKey';
+import type { ObservableState } from '../shell/useCubitState';
+import type { ScreenNavigator } from '../shell/navigatorKey';
 
 /**
  * Shows the screen of every navigation state published from now on: the visible screen is

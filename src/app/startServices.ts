@@ -5,12 +5,9 @@ import type { Fetch } from '../data/remote/OrvelBackendProvider';
 import { OrvelBackendProvider } from '../data/remote/OrvelBackendProvider';
 import type { PhotoFileReader } from '../data/remote/PhotoFileReader';
 import { DigitalPrecheckRepository } from '../data/repository/DigitalPrecheckRepository';
-import { ApplianceCubit } from '../data/state/ApplianceCubit';
-import { DigitalPrecheckCubit } from '../data/state/DigitalPrecheckCubit';
-import { PhotosCubit } from '../data/state/PhotosCubit';
-import { NavigationCubit } from '../flow/NavigationCubit';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
-import type { ModuleServices } from './ServiceProviders';
+import type { ModuleServices } from '../shell/moduleServices';
+import { moduleServicesOver } from '../shell/moduleServices';
 import { StartupFailure } from './StartupFailure';
 
 /** The box that holds the pre-check; the record is stored under the same name. */
@@ -54,11 +51,7 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     backendProvider,
     digitalPrecheck: DigitalPrecheck.empty(),
   });
-  const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
-  const photosCubit = new PhotosCubit(repository);
-  const applianceCubit = new ApplianceCubit(repository);
-  const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit });
-  return { digitalPrecheckCubit, navigationCubit, photosCubit, applianceCubit, hostChannel };
+  return moduleServicesOver(repository, hostChannel);
 }
 
 async function stage(name: StartupFailure['stage'], step: () => Promise<void>): Promise<void> {

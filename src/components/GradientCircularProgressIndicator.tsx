@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { appTheme } from '../app/appTheme';
+import { appTheme } from '../shell/theme/appTheme';
 import { fastOutSlowIn } from './cubicBezier';
 import { RadialPainter } from './RadialPainter';
 import './GradientCircularProgressIndicator.css';
@@ -48,6 +48,7 @@ export function GradientCircularProgressIndicator(props: GradientCircularProgres
     return () => {
       cancelAnimationFrame(frame);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the properties object, as said above
   }, [props]);
 
   return (

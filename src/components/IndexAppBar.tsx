@@ -1,17 +1,12 @@
 import { S } from '../l10n/S';
 import './IndexAppBar.css';
 
-export interface IndexAppBarProps {
-  /** The screen's name, for reading the code; it is not shown. */
-  readonly screenName?: string;
-}
-
 /**
  * The top bar of every module screen: "PreCheck" centred in white on brand blue, 56 high,
  * without a back arrow (leaving a screen goes through the flow's own buttons). It sticks to
  * the top while the screen scrolls.
  */
-export function IndexAppBar(_props: IndexAppBarProps) {
+export function IndexAppBar() {
   return (
     <header class="index-app-bar">
       <h1 class="index-app-bar__title">{S.current.appBarTitle()}</h1>

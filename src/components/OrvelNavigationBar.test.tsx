@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceProviders } from '../app/ServiceProviders';
-import { testServices } from '../app/testing/testServices';
+import { ServiceProviders } from '../shell/ServiceProviders';
+import { testServices } from '../shell/testing/testServices';
 import type { OrvelNavigationBarProps } from './OrvelNavigationBar';
 import { OrvelNavigationBar } from './OrvelNavigationBar';
 

@@ -1,4 +1,4 @@
-import { useNavigationCubit } from '../app/serviceContexts';
+import { useNavigationCubit } from '../shell/serviceContexts';
 import { S } from '../l10n/S';
 import { BackToOverviewButton } from './BackToOverviewButton';
 import { StyledButton } from './StyledButton';

@@ -1,5 +1,5 @@
-import { appTheme } from '../app/appTheme';
-import { useNavigationCubit } from '../app/serviceContexts';
+import { appTheme } from '../shell/theme/appTheme';
+import { useNavigationCubit } from '../shell/serviceContexts';
 import backArrow from '../assets/back_arrow.svg';
 import { S } from '../l10n/S';
 import { AssetIcon } from './AssetIcon';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../app/appTheme';
-import { ServiceProviders } from '../app/ServiceProviders';
-import { testServices } from '../app/testing/testServices';
+import { appTheme } from '../shell/theme/appTheme';
+import { ServiceProviders } from '../shell/ServiceProviders';
+import { testServices } from '../shell/testing/testServices';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { Photo } from '../model/Photo';
 import type { PrecheckModule } from '../model/PrecheckModule';

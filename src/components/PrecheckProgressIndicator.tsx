@@ -1,6 +1,6 @@
-import { appTheme } from '../app/appTheme';
-import { useDigitalPrecheckCubit, useNavigationCubit } from '../app/serviceContexts';
-import { useCubitState } from '../app/useCubitState';
+import { appTheme } from '../shell/theme/appTheme';
+import { useDigitalPrecheckCubit, useNavigationCubit } from '../shell/serviceContexts';
+import { useCubitState } from '../shell/useCubitState';
 import { S } from '../l10n/S';
 import { getTitleForModule } from './getTitleForModule';
 import { nextModule, progressCount, progressModules } from './precheckProgress';

@@ -1,4 +1,4 @@
-import { appTheme } from '../app/appTheme';
+import { appTheme } from '../shell/theme/appTheme';
 
 export interface ProgressRingProps {
   /** The share of the ring drawn, 0 to 1. */

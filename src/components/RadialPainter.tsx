@@ -1,5 +1,5 @@
 import { useId } from 'preact/hooks';
-import { appTheme } from '../app/appTheme';
+import { appTheme } from '../shell/theme/appTheme';
 import { radialArcPath } from './radialArcPath';
 
 export interface RadialPainterProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cableLengthIndex, cableLengthName } from './CableLength';
+import { cableLengths, cableLengthName } from './CableLength';
 import type { CableLength } from './CableLength';
 
 describe('CableLength', () => {
@@ -12,7 +12,7 @@ describe('CableLength', () => {
     ['twentyfive', 4, '20-25'],
     ['more', 5, 'more than 25'],
   ])('%s has index %i and shows "%s"', (band, index, text) => {
-    expect(cableLengthIndex(band)).toBe(index);
+    expect(cableLengths.indexOf(band)).toBe(index);
     expect(cableLengthName(band)).toBe(text);
   });
 });

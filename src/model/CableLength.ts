@@ -8,11 +8,6 @@ export const cableLengths = ['five', 'ten', 'fifteen', 'twenty', 'twentyfive', '
 
 export type CableLength = (typeof cableLengths)[number];
 
-/** Position of `cableLength` in {@link cableLengths}. */
-export function cableLengthIndex(cableLength: CableLength): number {
-  return cableLengths.indexOf(cableLength);
-}
-
 // The catalogue keys are spelled "cableLenth"; they are shared with the German catalogue.
 const nameOf: Readonly<Record<CableLength, (s: S) => string>> = {
   five: (s) => s.cableLenth5(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectionReliabilityIndex, connectionReliabilityLocalizedName } from './ConnectionReliability';
+import { connectionReliabilities, connectionReliabilityLocalizedName } from './ConnectionReliability';
 import type { ConnectionReliability } from './ConnectionReliability';
 
 describe('ConnectionReliability', () => {
@@ -8,7 +8,7 @@ describe('ConnectionReliability', () => {
     ['medium', 1, 'Occasional service disruptions'],
     ['bad', 2, 'Bad or sometimes no coverage'],
   ])('%s has index %i and shows "%s"', (rating, index, text) => {
-    expect(connectionReliabilityIndex(rating)).toBe(index);
+    expect(connectionReliabilities.indexOf(rating)).toBe(index);
     expect(connectionReliabilityLocalizedName(rating)).toBe(text);
   });
 });

@@ -5,11 +5,6 @@ export const connectionReliabilities = ['good', 'medium', 'bad'] as const;
 
 export type ConnectionReliability = (typeof connectionReliabilities)[number];
 
-/** Position of `reliability` in {@link connectionReliabilities}. */
-export function connectionReliabilityIndex(reliability: ConnectionReliability): number {
-  return connectionReliabilities.indexOf(reliability);
-}
-
 // `bad` is worded through the key `connectionReliabilityPoor`.
 const nameOf: Readonly<Record<ConnectionReliability, (s: S) => string>> = {
   good: (s) => s.connectionReliabilityGood(),

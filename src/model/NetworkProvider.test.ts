@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { networkProviderIndex, networkProviderLocalizedName } from './NetworkProvider';
+import { networkProviders, networkProviderLocalizedName } from './NetworkProvider';
 import type { NetworkProvider } from './NetworkProvider';
 
 describe('NetworkProvider', () => {
@@ -9,7 +9,7 @@ describe('NetworkProvider', () => {
     ['vodafone', 2, 'Vodafone'],
     ['other', 3, 'Other'],
   ])('%s has index %i and shows "%s"', (provider, index, text) => {
-    expect(networkProviderIndex(provider)).toBe(index);
+    expect(networkProviders.indexOf(provider)).toBe(index);
     expect(networkProviderLocalizedName(provider)).toBe(text);
   });
 });

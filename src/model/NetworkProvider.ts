@@ -5,11 +5,6 @@ export const networkProviders = ['telekom', 'telefonica', 'vodafone', 'other'] a
 
 export type NetworkProvider = (typeof networkProviders)[number];
 
-/** Position of `provider` in {@link networkProviders}. */
-export function networkProviderIndex(provider: NetworkProvider): number {
-  return networkProviders.indexOf(provider);
-}
-
 const nameOf: Readonly<Record<NetworkProvider, (s: S) => string>> = {
   telekom: (s) => s.serviceProviderTelekom(),
   telefonica: (s) => s.serviceProviderTelefonica(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { photoTypeIndex, photoTypeName } from './PhotoType';
+import { photoTypes, photoTypeName } from './PhotoType';
 import type { PhotoType } from './PhotoType';
 
 describe('PhotoType', () => {
@@ -14,7 +14,7 @@ describe('PhotoType', () => {
     ['surroundingsUnmarked', 7, 'Surroundings'],
     ['surroundingsMarked', 8, 'Surroundings (marked)'],
   ])('%s has index %i and shows "%s"', (type, index, text) => {
-    expect(photoTypeIndex(type)).toBe(index);
+    expect(photoTypes.indexOf(type)).toBe(index);
     expect(photoTypeName(type)).toBe(text);
   });
 });

@@ -19,11 +19,6 @@ export const photoTypes = [
 
 export type PhotoType = (typeof photoTypes)[number];
 
-/** Position of `photoType` in {@link photoTypes}. */
-export function photoTypeIndex(photoType: PhotoType): number {
-  return photoTypes.indexOf(photoType);
-}
-
 // The keys of the wall-box and floor-plan kinds drop the "Unmarked" suffix.
 const nameOf: Readonly<Record<PhotoType, (s: S) => string>> = {
   meterBox: (s) => s.meterBox(),

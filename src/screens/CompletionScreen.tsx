@@ -1,4 +1,4 @@
-import { appTheme } from '../app/appTheme';
+import { appTheme } from '../shell/theme/appTheme';
 import checkOutline from '../assets/check_outline.svg';
 import { AssetIcon } from '../components/AssetIcon';
 import { BackToOverviewButton } from '../components/BackToOverviewButton';
@@ -14,7 +14,7 @@ import './CompletionScreen.css';
 export function CompletionScreen() {
   return (
     <div class="screen">
-      <IndexAppBar screenName="Completion" />
+      <IndexAppBar />
       <div class="screen-body">
         <PrecheckProgressIndicator />
         <div class="completion-screen__content">

@@ -10,7 +10,7 @@ export interface PlaceholderScreenProps {
 export function PlaceholderScreen({ routeName }: PlaceholderScreenProps) {
   return (
     <div class="screen">
-      <IndexAppBar screenName={routeName} />
+      <IndexAppBar />
       <div class="screen-body placeholder-screen">
         <h2 class="text-display-medium placeholder-screen__name">{routeName}</h2>
         <BackToOverviewButton buttonStyle="white" />

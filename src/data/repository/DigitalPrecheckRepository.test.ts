@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';

@@ -1,4 +1,4 @@
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
 import { S } from '../../l10n/S';
 import type { Appliance } from '../../model/Appliance';
 import { isSynchronized } from '../../model/DPCExtensions';

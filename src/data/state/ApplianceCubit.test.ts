@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';

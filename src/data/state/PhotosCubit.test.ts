@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';

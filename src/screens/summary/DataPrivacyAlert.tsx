@@ -1,5 +1,5 @@
-import { useDigitalPrecheckCubit } from '../../app/serviceContexts';
-import { useCubitState } from '../../app/useCubitState';
+import { useDigitalPrecheckCubit } from '../../shell/serviceContexts';
+import { useCubitState } from '../../shell/useCubitState';
 import { PrecheckSwitch } from '../../components/PrecheckSwitch';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';

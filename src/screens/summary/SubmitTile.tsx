@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { useDigitalPrecheckCubit, useNavigationCubit } from '../../app/serviceContexts';
-import { useCubitState } from '../../app/useCubitState';
+import { useDigitalPrecheckCubit, useNavigationCubit } from '../../shell/serviceContexts';
+import { useCubitState } from '../../shell/useCubitState';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 import { modulesWithGaps } from './modulesWithGaps';
@@ -40,6 +40,7 @@ export function SubmitTile({ titleId }: SubmitTileProps) {
   useEffect(() => {
     setComment(storedComment);
     // Keyed on the state object: each new state resets the field, typing does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the state object, as said above
   }, [state]);
 
   useEffect(() => {

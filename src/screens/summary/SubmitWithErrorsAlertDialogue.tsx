@@ -1,4 +1,4 @@
-import { showDialog } from '../../app/showDialog';
+import { showDialog } from '../../shell/dialogs/showDialog';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 import { getTitle } from '../../model/PrecheckModule';

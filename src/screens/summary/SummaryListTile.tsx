@@ -1,7 +1,7 @@
 import { useId } from 'preact/hooks';
-import { appTheme } from '../../app/appTheme';
-import { useDigitalPrecheckCubit, useNavigationCubit } from '../../app/serviceContexts';
-import { useCubitState } from '../../app/useCubitState';
+import { appTheme } from '../../shell/theme/appTheme';
+import { useDigitalPrecheckCubit, useNavigationCubit } from '../../shell/serviceContexts';
+import { useCubitState } from '../../shell/useCubitState';
 import checkOutline from '../../assets/check_outline.svg';
 import chevronRight from '../../assets/chevron_right.svg';
 import errorIcon from '../../assets/error.svg';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../../app/OverlayHost';
-import { ServiceProviders } from '../../app/ServiceProviders';
+import { ServiceProviders } from '../../shell/ServiceProviders';
 import type { DigitalPrecheckState } from '../../data/state/DigitalPrecheckState';
 import {
   DigitalPrecheckCompleted,

@@ -3,9 +3,9 @@ import {
   useDigitalPrecheckCubit,
   useHostChannel,
   useNavigationCubit,
-} from '../../app/serviceContexts';
-import { showDialog } from '../../app/showDialog';
-import { useCubitState } from '../../app/useCubitState';
+} from '../../shell/serviceContexts';
+import { showDialog } from '../../shell/dialogs/showDialog';
+import { useCubitState } from '../../shell/useCubitState';
 import { IndexAppBar } from '../../components/IndexAppBar';
 import { PrecheckProgressIndicator } from '../../components/PrecheckProgressIndicator';
 import { StyledButton } from '../../components/StyledButton';
@@ -50,11 +50,12 @@ export function SummaryScreen() {
     return () => {
       sheet.close();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sheet opens only when the screen first appears
   }, []);
 
   return (
     <div class="screen summary-screen" onPointerDown={releaseFieldFocus}>
-      <IndexAppBar screenName="Summary" />
+      <IndexAppBar />
       <div class="screen-body summary-screen__body" inert={synchronizing} aria-busy={synchronizing}>
         <PrecheckProgressIndicator />
         <div class="summary-screen__header">

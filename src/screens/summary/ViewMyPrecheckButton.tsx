@@ -1,4 +1,4 @@
-import { useNavigationCubit } from '../../app/serviceContexts';
+import { useNavigationCubit } from '../../shell/serviceContexts';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 

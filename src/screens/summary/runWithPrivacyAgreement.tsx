@@ -1,5 +1,5 @@
-import { showDialog } from '../../app/showDialog';
-import type { DigitalPrecheckCubit } from '../../data/state/DigitalPrecheckCubit';
+import { showDialog } from '../../shell/dialogs/showDialog';
+import type { PrecheckHolder } from '../../shell/moduleServices';
 import { DataPrivacyAlert } from './DataPrivacyAlert';
 
 /**
@@ -7,7 +7,7 @@ import { DataPrivacyAlert } from './DataPrivacyAlert';
  * opens the privacy dialog, which runs it once the user has accepted and pressed start.
  * Every way into a module goes through here.
  */
-export function runWithPrivacyAgreement(digitalPrecheckCubit: DigitalPrecheckCubit, action: () => void): void {
+export function runWithPrivacyAgreement(digitalPrecheckCubit: PrecheckHolder, action: () => void): void {
   if (digitalPrecheckCubit.state.digitalPrecheck.privacyAgreementAccepted) {
     action();
     return;

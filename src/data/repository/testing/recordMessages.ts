@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { scaffoldMessengerKey } from '../../../app/scaffoldMessengerKey';
+import { scaffoldMessengerKey } from '../../../shell/scaffoldMessengerKey';
 
 /**
  * Mounts a message bar that records what it is asked to show before each test of the

@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
-import { useApplianceCubit, useDigitalPrecheckCubit } from '../../../app/serviceContexts';
-import { useCubitState } from '../../../app/useCubitState';
+import { useApplianceCubit, useDigitalPrecheckCubit } from '../../../shell/serviceContexts';
+import { useCubitState } from '../../../shell/useCubitState';
 import { S } from '../../../l10n/S';
 import { PrecheckDetailDisplay } from './PrecheckDetailDisplay';
 import { precheckDetails } from './precheckDetails';

@@ -1,6 +1,6 @@
-import { appTheme } from '../../../app/appTheme';
-import { useDigitalPrecheckCubit } from '../../../app/serviceContexts';
-import { useCubitState } from '../../../app/useCubitState';
+import { appTheme } from '../../../shell/theme/appTheme';
+import { useDigitalPrecheckCubit } from '../../../shell/serviceContexts';
+import { useCubitState } from '../../../shell/useCubitState';
 import checkOutline from '../../../assets/check_outline.svg';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { ProgressRing } from '../../../components/ProgressRing';

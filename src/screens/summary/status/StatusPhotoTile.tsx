@@ -1,11 +1,11 @@
 import { useId } from 'preact/hooks';
-import { appTheme } from '../../../app/appTheme';
-import { usePhotosCubit } from '../../../app/serviceContexts';
-import { showDialog } from '../../../app/showDialog';
+import { appTheme } from '../../../shell/theme/appTheme';
+import { usePhotosCubit } from '../../../shell/serviceContexts';
+import { showDialog } from '../../../shell/dialogs/showDialog';
 import gallery from '../../../assets/gallery.svg';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { StyledButton } from '../../../components/StyledButton';
-import type { PhotosCubit } from '../../../data/state/PhotosCubit';
+import type { PhotosHolder } from '../../../shell/moduleServices';
 import { S } from '../../../l10n/S';
 import type { Photo } from '../../../model/Photo';
 import { photoTypeName } from '../../../model/PhotoType';
@@ -68,7 +68,7 @@ function PhotoPicture({ photo, name }: { photo: Photo; name: string }) {
   );
 }
 
-function confirmDelete(photosCubit: PhotosCubit, photo: Photo): void {
+function confirmDelete(photosCubit: PhotosHolder, photo: Photo): void {
   showDialog(
     (dialog) => (
       <HubDialogLayout

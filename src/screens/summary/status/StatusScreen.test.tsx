@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceProviders } from '../../../app/ServiceProviders';
+import { ServiceProviders } from '../../../shell/ServiceProviders';
 import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
 import {
   DigitalPrecheckCompleted,

@@ -2,8 +2,8 @@ import {
   useApplianceCubit,
   useDigitalPrecheckCubit,
   usePhotosCubit,
-} from '../../../app/serviceContexts';
-import { useCubitState } from '../../../app/useCubitState';
+} from '../../../shell/serviceContexts';
+import { useCubitState } from '../../../shell/useCubitState';
 import { IndexAppBar } from '../../../components/IndexAppBar';
 import { OrvelNavigationBar } from '../../../components/OrvelNavigationBar';
 import { S } from '../../../l10n/S';
@@ -37,7 +37,7 @@ export function StatusScreen() {
 
   return (
     <div class="screen status-screen">
-      <IndexAppBar screenName="Status" />
+      <IndexAppBar />
       <div class="screen-body">
         <StatusHeader />
         <PullToRefresh refreshing={refresh.refreshing} onRefresh={refresh.start} label={S.current.synchronizingLabel()}>

@@ -1,14 +1,13 @@
-import type { ModuleServices } from '../../../app/ServiceProviders';
+import type { Appliance } from '../../../model/Appliance';
+import type { Photo } from '../../../model/Photo';
+import type { AppliancesHolder, ModuleServices, PhotosHolder, PrecheckHolder } from '../../../shell/moduleServices';
 import { FakeBridgeEndpoint } from '../../../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../../../data/host/HostChannelProvider';
-import type { ApplianceCubit } from '../../../data/state/ApplianceCubit';
 import type { ApplianceState } from '../../../data/state/ApplianceState';
 import { AppliancesSynchronized } from '../../../data/state/ApplianceState';
 import { Cubit } from '../../../data/state/Cubit';
-import type { DigitalPrecheckCubit } from '../../../data/state/DigitalPrecheckCubit';
 import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
 import { DigitalPrecheckSynchronizing } from '../../../data/state/DigitalPrecheckState';
-import type { PhotosCubit } from '../../../data/state/PhotosCubit';
 import type { PhotosState } from '../../../data/state/PhotosState';
 import { PhotosSynchronized } from '../../../data/state/PhotosState';
 import { NavigationCubit } from '../../../flow/NavigationCubit';
@@ -32,7 +31,7 @@ export type CallLog = string[];
  * A pre-check holder that a test publishes to. Its submission emits the synchronizing
  * state and answers `submitResult`; its synchronisation waits for `syncGate` when one is set.
  */
-export class FakePrecheckCubit extends Cubit<DigitalPrecheckState> {
+export class FakePrecheckCubit extends Cubit<DigitalPrecheckState> implements PrecheckHolder {
   submitResult = true;
   syncGate: Gate | undefined;
 
@@ -64,6 +63,24 @@ export class FakePrecheckCubit extends Cubit<DigitalPrecheckState> {
     this.log.push(`privacy ${accepted}`);
     await Promise.resolve();
   }
+
+  // The hub screens set no answers; these only record that they were asked.
+  readonly setFuseLimit = this.recorded('fuse limit');
+  readonly setCableLength = this.recorded('cable length');
+  readonly setBreakthroughs = this.recorded('breakthroughs');
+  readonly setDigRequired = this.recorded('dig required');
+  readonly setConsentRequired = this.recorded('consent required');
+  readonly setProvider = this.recorded('provider');
+  readonly setCoverageQuality = this.recorded('coverage quality');
+  readonly setNetworkReliabilityTestDetails = this.recorded('network test details');
+  readonly networkReliabilityTestResult = this.recorded('network test result');
+
+  private recorded(name: string): (value: unknown) => Promise<void> {
+    return (value) => {
+      this.log.push(`${name} ${String(value)}`);
+      return Promise.resolve();
+    };
+  }
 }
 
 /** A photo or appliance holder whose synchronisation waits for its gate when one is set. */
@@ -83,13 +100,45 @@ export class FakeListCubit<S> extends Cubit<S> {
     await this.syncGate?.passed;
     this.log.push(`${this.name} sync done`);
   }
+
+  /** Records an addition, change or removal of one item. */
+  protected record(operation: string, item: unknown): Promise<void> {
+    this.log.push(`${this.name} ${operation} ${JSON.stringify(item)}`);
+    return Promise.resolve();
+  }
+}
+
+/** The photo holder of the hub tests. */
+export class FakePhotosCubit extends FakeListCubit<PhotosState> implements PhotosHolder {
+  addPhoto(photo: Photo): Promise<void> {
+    return this.record('add', photo.id);
+  }
+
+  updatePhoto(photo: Photo): Promise<void> {
+    return this.record('update', photo.id);
+  }
+
+  removePhoto(photo: Photo): Promise<void> {
+    return this.record('remove', photo.id);
+  }
+}
+
+/** The appliance holder of the hub tests. */
+export class FakeAppliancesCubit extends FakeListCubit<ApplianceState> implements AppliancesHolder {
+  addAppliance(appliance: Appliance): Promise<void> {
+    return this.record('add', appliance.id);
+  }
+
+  removeAppliance(appliance: Appliance): Promise<void> {
+    return this.record('remove', appliance.id);
+  }
 }
 
 export interface HubTestServices {
   readonly services: ModuleServices;
   readonly precheck: FakePrecheckCubit;
-  readonly photos: FakeListCubit<PhotosState>;
-  readonly appliances: FakeListCubit<ApplianceState>;
+  readonly photos: FakePhotosCubit;
+  readonly appliances: FakeAppliancesCubit;
   readonly navigationCubit: NavigationCubit;
   readonly log: CallLog;
 }
@@ -102,14 +151,14 @@ export interface HubTestServices {
 export function hubTestServices(initial: DigitalPrecheckState, photos: PhotosState = new PhotosSynchronized([])): HubTestServices {
   const log: CallLog = [];
   const precheck = new FakePrecheckCubit(initial, log);
-  const photosCubit = new FakeListCubit<PhotosState>(photos, 'photos', log);
-  const appliances = new FakeListCubit<ApplianceState>(new AppliancesSynchronized([]), 'appliances', log);
+  const photosCubit = new FakePhotosCubit(photos, 'photos', log);
+  const appliances = new FakeAppliancesCubit(new AppliancesSynchronized([]), 'appliances', log);
   const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit: precheck });
   const services: ModuleServices = {
-    digitalPrecheckCubit: precheck as unknown as DigitalPrecheckCubit,
+    digitalPrecheckCubit: precheck,
     navigationCubit,
-    photosCubit: photosCubit as unknown as PhotosCubit,
-    applianceCubit: appliances as unknown as ApplianceCubit,
+    photosCubit,
+    applianceCubit: appliances,
     hostChannel: new HostChannelProvider(new FakeBridgeEndpoint(() => ({ result: null }))),
   };
   return { services, precheck, photos: photosCubit, appliances, navigationCubit, log };

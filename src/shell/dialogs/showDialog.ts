@@ -1,8 +1,15 @@
 import type { ComponentChildren } from 'preact';
-import type { DialogContext, DialogHandle } from './DialogHandle';
-import type { DialogOptions } from './DialogOptions';
+import type { DialogContext, DialogHandle, DialogOptions } from './dialogTypes';
 import { overlayHostKey } from './overlayHostKey';
-import { OverlayHostMissingError } from './OverlayHostMissingError';
+
+/** A dialog was asked for while no overlay host is mounted (outside the module's `App`). */
+export class OverlayHostMissingError extends Error {
+  override readonly name = 'OverlayHostMissingError';
+
+  constructor() {
+    super('No overlay host is mounted: render the screen inside OverlayHost to open dialogs.');
+  }
+}
 
 let nextDialogId = 1;
 

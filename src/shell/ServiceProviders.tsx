@@ -1,9 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { ApplianceCubit } from '../data/state/ApplianceCubit';
-import type { DigitalPrecheckCubit } from '../data/state/DigitalPrecheckCubit';
-import type { PhotosCubit } from '../data/state/PhotosCubit';
-import type { HostChannelProvider } from '../data/host/HostChannelProvider';
-import type { NavigationCubit } from '../flow/NavigationCubit';
+import type { ModuleServices } from './moduleServices';
 import {
   ApplianceCubitContext,
   DigitalPrecheckCubitContext,
@@ -11,15 +7,6 @@ import {
   NavigationCubitContext,
   PhotosCubitContext,
 } from './serviceContexts';
-
-/** The services that start-up creates once and every screen may ask for. */
-export interface ModuleServices {
-  readonly digitalPrecheckCubit: DigitalPrecheckCubit;
-  readonly navigationCubit: NavigationCubit;
-  readonly photosCubit: PhotosCubit;
-  readonly applianceCubit: ApplianceCubit;
-  readonly hostChannel: HostChannelProvider;
-}
 
 export interface ServiceProvidersProps {
   readonly services: ModuleServices;

@@ -7,17 +7,17 @@ import { resolveDeviceLocale } from '../l10n/resolveDeviceLocale';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
 import { App } from './App';
-import { applyAppTheme } from './appTheme';
+import { applyAppTheme } from '../shell/theme/appTheme';
 import { listenForNavigation } from './listenForNavigation';
-import { navigatorKey } from './navigatorKey';
-import { ServiceProviders } from './ServiceProviders';
+import { navigatorKey } from '../shell/navigatorKey';
+import { ServiceProviders } from '../shell/ServiceProviders';
 import type { ServiceEnvironment } from './startServices';
 import { startServices } from './startServices';
-import { StartupFailure } from './StartupFailure';
+import { StartupFailure, startupFailureText } from './StartupFailure';
 import { StartupFailureScreen } from './StartupFailureScreen';
-import { startupFailureText } from './startupFailureText';
-import './fonts.css';
-import './appTheme.css';
+
+import '../shell/theme/fonts.css';
+import '../shell/theme/appTheme.css';
 
 /** The title of the module's page. */
 export const appTitle = 'Orvel Solvane Digital Precheck';
@@ -47,7 +47,7 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * screen with the reason and the way back to the host app is shown instead (the failure
  * goes to `reportError`), and nothing is written.
  */
-export async function main(environment: StartupEnvironment): Promise<void> {
+export async function startModule(environment: StartupEnvironment): Promise<void> {
   const root = document.documentElement;
   applyAppTheme(root);
   const locale = resolveDeviceLocale(environment.languages);

@@ -1,21 +1,30 @@
 import { createContext } from 'preact';
 import type { Context } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ApplianceCubit } from '../data/state/ApplianceCubit';
-import type { DigitalPrecheckCubit } from '../data/state/DigitalPrecheckCubit';
-import type { PhotosCubit } from '../data/state/PhotosCubit';
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
 import type { NavigationCubit } from '../flow/NavigationCubit';
-import { MissingServiceError } from './MissingServiceError';
+import type { AppliancesHolder, PhotosHolder, PrecheckHolder } from './moduleServices';
 
 // One context per service, as every screen asks only for what it uses. Start-up creates each
 // service once; the contexts hand out those instances and never make one of their own.
 
-export const DigitalPrecheckCubitContext = createContext<DigitalPrecheckCubit | null>(null);
+export const DigitalPrecheckCubitContext = createContext<PrecheckHolder | null>(null);
 export const NavigationCubitContext = createContext<NavigationCubit | null>(null);
-export const PhotosCubitContext = createContext<PhotosCubit | null>(null);
-export const ApplianceCubitContext = createContext<ApplianceCubit | null>(null);
+export const PhotosCubitContext = createContext<PhotosHolder | null>(null);
+export const ApplianceCubitContext = createContext<AppliancesHolder | null>(null);
 export const HostChannelContext = createContext<HostChannelProvider | null>(null);
+
+/**
+ * A screen or component asked for a service that no provider above it hands out: it was
+ * rendered outside the module's {@link ServiceProviders} (in a test, give it one).
+ */
+export class MissingServiceError extends Error {
+  override readonly name = 'MissingServiceError';
+
+  constructor(serviceName: string) {
+    super(`No ${serviceName} is provided here: render the component inside ServiceProviders.`);
+  }
+}
 
 function useService<T>(context: Context<T | null>, serviceName: string): T {
   const service = useContext(context);
@@ -24,7 +33,7 @@ function useService<T>(context: Context<T | null>, serviceName: string): T {
 }
 
 /** The pre-check state holder of the module. */
-export function useDigitalPrecheckCubit(): DigitalPrecheckCubit {
+export function useDigitalPrecheckCubit(): PrecheckHolder {
   return useService(DigitalPrecheckCubitContext, 'DigitalPrecheckCubit');
 }
 
@@ -34,12 +43,12 @@ export function useNavigationCubit(): NavigationCubit {
 }
 
 /** The photo state holder of the module. */
-export function usePhotosCubit(): PhotosCubit {
+export function usePhotosCubit(): PhotosHolder {
   return useService(PhotosCubitContext, 'PhotosCubit');
 }
 
 /** The appliance state holder of the module. */
-export function useApplianceCubit(): ApplianceCubit {
+export function useApplianceCubit(): AppliancesHolder {
   return useService(ApplianceCubitContext, 'ApplianceCubit');
 }
 

@@ -2,12 +2,10 @@ import { FakeBridgeEndpoint } from '../../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../../data/host/HostChannelProvider';
 import type { FakePrecheckBackend } from '../../data/repository/testing/FakePrecheckBackend';
 import { repositoryOverFakes } from '../../data/repository/testing/repositoryOverFakes';
-import { ApplianceCubit } from '../../data/state/ApplianceCubit';
-import { DigitalPrecheckCubit } from '../../data/state/DigitalPrecheckCubit';
-import { PhotosCubit } from '../../data/state/PhotosCubit';
-import { NavigationCubit } from '../../flow/NavigationCubit';
+import type { NavigationCubit } from '../../flow/NavigationCubit';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
-import type { ModuleServices } from '../ServiceProviders';
+import type { ModuleServices } from '../moduleServices';
+import { moduleServicesOver } from '../moduleServices';
 
 export interface TestServices {
   readonly services: ModuleServices;
@@ -26,17 +24,7 @@ export interface TestServices {
  */
 export function testServices(stored?: DigitalPrecheck): TestServices {
   const { backend, repository } = repositoryOverFakes(stored);
-  const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
-  const photosCubit = new PhotosCubit(repository);
-  const applianceCubit = new ApplianceCubit(repository);
-  const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit });
   const host = new FakeBridgeEndpoint(() => ({ result: null }));
-  const services: ModuleServices = {
-    digitalPrecheckCubit,
-    navigationCubit,
-    photosCubit,
-    applianceCubit,
-    hostChannel: new HostChannelProvider(host),
-  };
-  return { services, navigationCubit, backend, host };
+  const services = moduleServicesOver(repository, new HostChannelProvider(host));
+  return { services, navigationCubit: services.navigationCubit, backend, host };
 }

@@ -8,8 +8,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../data/host/testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { S } from '../l10n/S';
-import { main } from './main';
-import type { StartupEnvironment } from './main';
+import { startModule } from './startModule';
+import type { StartupEnvironment } from './startModule';
 import { StartupFailure } from './StartupFailure';
 import { de } from '../l10n/de';
 import { en } from '../l10n/en';
@@ -39,7 +39,7 @@ function environment(overrides: Partial<StartupEnvironment> = {}): StartupEnviro
   };
 }
 
-describe('main', () => {
+describe('startModule', () => {
   afterEach(async () => {
     for (const root of document.body.querySelectorAll('div')) render(null, root);
     cleanup();
@@ -48,7 +48,7 @@ describe('main', () => {
 
   it('starts on the summary in the device language under the module title, and asks for portrait only', async () => {
     const env = environment({ languages: ['fr-FR', 'de-AT'] });
-    await main(env);
+    await startModule(env);
 
     expect(screen.getByRole('main')).toBeTruthy();
     expect(screen.getByRole('heading', { name: de.overviewScreenTitle })).toBeTruthy();
@@ -83,7 +83,7 @@ describe('main', () => {
     },
   ])('shows the reason and the way back to the host app when $failure', async ({ stage, overrides }) => {
     const env = environment(overrides());
-    await main(env);
+    await startModule(env);
 
     expect(screen.getByRole('alert').textContent).not.toBe('');
     expect(screen.queryByRole('heading', { name: en.overviewScreenTitle })).toBeNull();

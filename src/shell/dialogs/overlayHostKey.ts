@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { DialogOptions } from './DialogOptions';
+import type { DialogOptions } from './dialogTypes';
 
 /** One dialog on the overlay host. */
 export interface OverlayEntry {
