@@ -12,8 +12,6 @@ void startModule({
   indexedDB: window.indexedDB,
   storage: navigator.storage,
   screenOrientation: browserOrientationLock(screen.orientation),
-  // Photos are not stored on the device yet, so no upload can ask for a file.
-  readPhotoFile: (path) => Promise.reject(new Error(`No photo file is stored at ${path}.`)),
   reportError: (error) => {
     reportError(error);
   },

@@ -33,7 +33,6 @@ function environment(overrides: Partial<StartupEnvironment> = {}): StartupEnviro
     indexedDB: new IDBFactory(),
     // Nothing in these tests may reach a network.
     fetch: () => Promise.reject(new TypeError('offline')),
-    readPhotoFile: (path) => Promise.reject(new Error(path)),
     reportError: vi.fn(),
     ...overrides,
   };

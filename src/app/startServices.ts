@@ -3,11 +3,11 @@ import type { BoxStoreEnvironment } from '../data/local/BoxStore';
 import { LocalStoreProvider } from '../data/local/LocalStoreProvider';
 import type { Fetch } from '../data/remote/OrvelBackendProvider';
 import { OrvelBackendProvider } from '../data/remote/OrvelBackendProvider';
-import type { PhotoFileReader } from '../data/remote/PhotoFileReader';
 import { DigitalPrecheckRepository } from '../data/repository/DigitalPrecheckRepository';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import type { ModuleServices } from '../shell/moduleServices';
 import { moduleServicesOver } from '../shell/moduleServices';
+import { DocumentsStore } from '../platform/DocumentsStore';
 import { StartupFailure } from './StartupFailure';
 
 /** The box that holds the pre-check; the record is stored under the same name. */
@@ -17,8 +17,6 @@ export const digitalPrecheckBoxName = 'DigitalPrecheckBox';
 export interface ServiceEnvironment extends BoxStoreEnvironment {
   /** The platform's `fetch` when not given. */
   readonly fetch?: Fetch;
-  /** Reads a photo's image file for its upload. */
-  readonly readPhotoFile: PhotoFileReader;
 }
 
 /**
@@ -39,9 +37,10 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   });
   await stage('localStore', () => localStore.initialize());
 
+  const documentsStore = new DocumentsStore(environment.indexedDB);
   const backendProvider = new OrvelBackendProvider({
     hostChannel,
-    readPhotoFile: environment.readPhotoFile,
+    readPhotoFile: (path) => documentsStore.read(path),
     fetch: environment.fetch,
   });
   await stage('hostSettings', () => backendProvider.initialize());
@@ -51,7 +50,7 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     backendProvider,
     digitalPrecheck: DigitalPrecheck.empty(),
   });
-  return moduleServicesOver(repository, hostChannel);
+  return moduleServicesOver(repository, { hostChannel, documentsStore });
 }
 
 async function stage(name: StartupFailure['stage'], step: () => Promise<void>): Promise<void> {

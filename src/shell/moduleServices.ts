@@ -12,6 +12,7 @@ import type { CableLength } from '../model/CableLength';
 import type { ConnectionReliability } from '../model/ConnectionReliability';
 import type { NetworkProvider } from '../model/NetworkProvider';
 import type { Photo } from '../model/Photo';
+import type { DocumentsStore } from '../platform/DocumentsStore';
 import type { ObservableState } from './useCubitState';
 
 // What screens and components use of the data state holders. The interfaces belong to the
@@ -55,17 +56,22 @@ export interface ModuleServices {
   readonly photosCubit: PhotosHolder;
   readonly applianceCubit: AppliancesHolder;
   readonly hostChannel: HostChannelProvider;
+  /** The module's image files: photos taken, picked and marked. */
+  readonly documentsStore: DocumentsStore;
 }
+
+/** The services start-up makes besides the state holders. */
+export type PlatformServices = Pick<ModuleServices, 'hostChannel' | 'documentsStore'>;
 
 /**
  * The state holders over `repository`, wired as the module runs them: the three data
  * holders (each starts loading the stored pre-check at once) and the navigation controller
  * over the photo and pre-check holders, which starts on the summary.
  */
-export function moduleServicesOver(repository: DigitalPrecheckRepository, hostChannel: HostChannelProvider): ModuleServices {
+export function moduleServicesOver(repository: DigitalPrecheckRepository, platform: PlatformServices): ModuleServices {
   const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
   const photosCubit = new PhotosCubit(repository);
   const applianceCubit = new ApplianceCubit(repository);
   const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit });
-  return { digitalPrecheckCubit, navigationCubit, photosCubit, applianceCubit, hostChannel };
+  return { digitalPrecheckCubit, navigationCubit, photosCubit, applianceCubit, ...platform };
 }

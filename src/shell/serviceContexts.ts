@@ -3,6 +3,7 @@ import type { Context } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
 import type { NavigationCubit } from '../flow/NavigationCubit';
+import type { DocumentsStore } from '../platform/DocumentsStore';
 import type { AppliancesHolder, PhotosHolder, PrecheckHolder } from './moduleServices';
 
 // One context per service, as every screen asks only for what it uses. Start-up creates each
@@ -13,6 +14,7 @@ export const NavigationCubitContext = createContext<NavigationCubit | null>(null
 export const PhotosCubitContext = createContext<PhotosHolder | null>(null);
 export const ApplianceCubitContext = createContext<AppliancesHolder | null>(null);
 export const HostChannelContext = createContext<HostChannelProvider | null>(null);
+export const DocumentsStoreContext = createContext<DocumentsStore | null>(null);
 
 /**
  * A screen or component asked for a service that no provider above it hands out: it was
@@ -55,4 +57,9 @@ export function useApplianceCubit(): AppliancesHolder {
 /** The host bridge, for leaving the module ("Back to the Orvel Plus App") and host questions. */
 export function useHostChannel(): HostChannelProvider {
   return useService(HostChannelContext, 'HostChannelProvider');
+}
+
+/** The module's image files, for showing, writing and reading photos. */
+export function useDocumentsStore(): DocumentsStore {
+  return useService(DocumentsStoreContext, 'DocumentsStore');
 }

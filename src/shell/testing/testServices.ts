@@ -4,6 +4,8 @@ import type { FakePrecheckBackend } from '../../data/repository/testing/FakePrec
 import { repositoryOverFakes } from '../../data/repository/testing/repositoryOverFakes';
 import type { NavigationCubit } from '../../flow/NavigationCubit';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { IDBFactory } from 'fake-indexeddb';
+import { DocumentsStore } from '../../platform/DocumentsStore';
 import type { ModuleServices } from '../moduleServices';
 import { moduleServicesOver } from '../moduleServices';
 
@@ -25,6 +27,9 @@ export interface TestServices {
 export function testServices(stored?: DigitalPrecheck): TestServices {
   const { backend, repository } = repositoryOverFakes(stored);
   const host = new FakeBridgeEndpoint(() => ({ result: null }));
-  const services = moduleServicesOver(repository, new HostChannelProvider(host));
+  const services = moduleServicesOver(repository, {
+    hostChannel: new HostChannelProvider(host),
+    documentsStore: new DocumentsStore(new IDBFactory()),
+  });
   return { services, navigationCubit: services.navigationCubit, backend, host };
 }

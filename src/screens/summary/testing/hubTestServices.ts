@@ -11,6 +11,8 @@ import { DigitalPrecheckSynchronizing } from '../../../data/state/DigitalPrechec
 import type { PhotosState } from '../../../data/state/PhotosState';
 import { PhotosSynchronized } from '../../../data/state/PhotosState';
 import { NavigationCubit } from '../../../flow/NavigationCubit';
+import { IDBFactory } from 'fake-indexeddb';
+import { DocumentsStore } from '../../../platform/DocumentsStore';
 
 /** Lets a test decide when an operation of a fake holder finishes. */
 export class Gate {
@@ -160,6 +162,7 @@ export function hubTestServices(initial: DigitalPrecheckState, photos: PhotosSta
     photosCubit,
     applianceCubit: appliances,
     hostChannel: new HostChannelProvider(new FakeBridgeEndpoint(() => ({ result: null }))),
+    documentsStore: new DocumentsStore(new IDBFactory()),
   };
   return { services, precheck, photos: photosCubit, appliances, navigationCubit, log };
 }
