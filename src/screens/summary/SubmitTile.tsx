@@ -20,8 +20,8 @@ export interface SubmitTileProps {
  * completion screen, or shows the sync failure dialog when the data did not all reach the
  * backend.
  *
- * The comment lives only in the field until it is submitted: every new pre-check state
- * sets the field back to the stored comment.
+ * The comment lives only in the field until it is submitted; a change of the stored
+ * comment replaces what is typed, other changes of the pre-check leave it alone.
  */
 export function SubmitTile({ titleId }: SubmitTileProps) {
   const digitalPrecheckCubit = useDigitalPrecheckCubit();
@@ -37,11 +37,11 @@ export function SubmitTile({ titleId }: SubmitTileProps) {
   const headingId = titleId ?? `${ownId}-title`;
   const descriptionId = `${ownId}-description`;
 
+  // The field follows the stored comment when that comment itself changes (a submission,
+  // a record fetched from the backend); any other stored change keeps what is typed.
   useEffect(() => {
     setComment(storedComment);
-    // Keyed on the state object: each new state resets the field, typing does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the state object, as said above
-  }, [state]);
+  }, [storedComment]);
 
   useEffect(() => {
     shown.current = true;

@@ -102,7 +102,7 @@ describe('SubmitTile on the summary', () => {
 
   const stored = dpc.copyWith({ comments: 'Stored note' });
 
-  it('keeps what is typed until a new pre-check state sets the field back to the stored comment', async () => {
+  it('keeps what is typed through other stored changes, and follows a changed stored comment', async () => {
     const { summary, precheck } = renderSummary(new DigitalPrecheckSubmittable(stored));
     await settle();
     const field = summary.getByRole<HTMLInputElement>('textbox', { name: 'Comments' });
@@ -110,12 +110,17 @@ describe('SubmitTile on the summary', () => {
     fireEvent.input(field, { target: { value: 'Typed' } });
     await settle();
     expect(field.value).toBe('Typed');
-    await act(async () => {
-      precheck.publish(new DigitalPrecheckSubmittable(stored.copyWith({ fuseLimit: 35 })));
-      await Promise.resolve();
-    });
-    await settle();
-    expect(field.value).toBe('Stored note');
+    const publish = async (state: DigitalPrecheckSubmittable) => {
+      await act(async () => {
+        precheck.publish(state);
+        await Promise.resolve();
+      });
+      await settle();
+    };
+    await publish(new DigitalPrecheckSubmittable(stored.copyWith({ fuseLimit: 35 })));
+    expect(field.value).toBe('Typed');
+    await publish(new DigitalPrecheckSubmittable(stored.copyWith({ fuseLimit: 35, comments: 'From the backend' })));
+    expect(field.value).toBe('From the backend');
   });
 
   it('submits the typed comment after "Send Anyway" and goes to the completion screen', async () => {
