@@ -6,6 +6,9 @@ import './MessageBarHost.css';
 /** How long one message stays on the screen, in milliseconds. */
 export const messageBarDuration = 2000;
 
+/** The CSS custom property that holds the shown bar's height; absent while none shows. */
+const messageBarInsetProperty = '--message-bar-inset';
+
 interface ShownMessage {
   /** Tells two showings of the same text apart, so the second is drawn and announced anew. */
   readonly serial: number;
@@ -45,6 +48,19 @@ export function MessageBarHost() {
     };
   }, []);
 
+  // While a bar shows, its height is the page's bottom inset: screens and dialogs keep their
+  // controls above it instead of under it.
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element === null) return undefined;
+    const style = document.documentElement.style;
+    style.setProperty(messageBarInsetProperty, `${element.offsetHeight}px`);
+    return () => {
+      style.removeProperty(messageBarInsetProperty);
+    };
+  }, [shown]);
+
   useEffect(() => {
     if (shown === null) return undefined;
     const timer = setTimeout(showNext, messageBarDuration);
@@ -56,7 +72,7 @@ export function MessageBarHost() {
   return (
     <div class="message-bar-host" role="status" aria-live="polite" aria-atomic="true">
       {shown !== null && (
-        <div key={shown.serial} class="message-bar">
+        <div key={shown.serial} ref={bar} class="message-bar">
           {shown.text}
         </div>
       )}

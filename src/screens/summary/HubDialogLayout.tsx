@@ -24,7 +24,13 @@ export function HubDialogLayout({ title, titleId, children, actions }: HubDialog
           {title}
         </h2>
       )}
-      <div class="hub-dialog__content">
+      {/* Focusable, so that keyboard users can scroll a long text that does not fit. */}
+      <div
+        class="hub-dialog__content"
+        tabIndex={0}
+        role={title !== undefined ? 'region' : undefined}
+        aria-labelledby={title !== undefined ? titleId : undefined}
+      >
         {children}
       </div>
       <div class="hub-dialog__actions">{actions}</div>

@@ -49,8 +49,11 @@ export function SummaryListTile({ module, number }: SummaryListTileProps) {
     <button
       type="button"
       class="summary-tile"
-      aria-labelledby={[titleId, hasKeyPhoto ? photoId : '', complete ? stateId : ''].filter(Boolean).join(' ')}
-      aria-describedby={errors.length > 0 ? errorsId : undefined}
+      // Named by everything it shows, the missing items included, so that what a voice user
+      // reads out is what the button's name contains.
+      aria-labelledby={[titleId, hasKeyPhoto ? photoId : '', complete ? stateId : '', errors.length > 0 ? errorsId : '']
+        .filter(Boolean)
+        .join(' ')}
       onClick={() => {
         runWithPrivacyAgreement(digitalPrecheckCubit, enter);
       }}
