@@ -30,7 +30,9 @@
 // depend on the image size. Dividing it by the variance of the grey image itself removes the
 // contrast: a darker or brighter copy of a photo scales both alike, so exposure never reads
 // as blur. The sharp scene measures about 0.29; blurred with a Gaussian of sigma 0.8 px 0.045,
-// 1.5 px 0.0087, 2 px 0.0034, 3 px 0.0010. Below 0.005 (sigma about 1.75 px, where the small
+// 1.5 px 0.0087, 2 px 0.0034, 3 px 0.0010. Through the whole browser path (the scene as a
+// 3072 x 2304 JPEG, decoded and resized by Chromium) the sharp photo measures 0.13 and the
+// one blurred by sigma 9 px at that size (3 px at the working size) 0.0015. Below 0.005 (sigma about 1.75 px, where the small
 // print of a label stops being readable at this size) the photo is blurry. An image without
 // any structure (lens covered, a blank surface) shows nothing sharp and is blurry as well.
 // Noise raises the measure, so a very noisy blurred photo can pass; the smoothing resize
