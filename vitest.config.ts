@@ -7,7 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'host-sim/**/*.test.ts', 'image-processing/tests/**/*.test.ts'],
     environment: 'node',
     // The WebAssembly library is built, never committed: compile it before any test loads it.
-    globalSetup: ['image-processing/buildLibrary.ts'],
+    globalSetup: ['image-processing/buildLibrary.mjs'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 });
