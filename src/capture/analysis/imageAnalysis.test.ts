@@ -165,7 +165,7 @@ describe('createImageAnalysis', () => {
     await expect(analysis.calculateImageQuality('/documents/good.jpg')).resolves.toEqual(noFindings);
   });
 
-  it('rejects the waiting checks when the worker fails, and starts a new worker for the next', async () => {
+  it('rejects the waiting checks when the worker fails, starts a new worker for the next and ignores the old one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const neverDecoded = new Promise<RgbaPixels>(() => undefined);
     let decodes = 0;
@@ -179,6 +179,10 @@ describe('createImageAnalysis', () => {
     await expect(waiting).rejects.toThrow('The image-analysis worker failed: Uncaught RangeError: out of memory.');
     expect(workers[0]?.terminated).toBe(true);
     await expect(analysis.calculateImageQuality('/documents/dark.jpg')).resolves.toEqual({ ...noFindings, dark: 1 });
+    expect(workers).toHaveLength(2);
+
+    workers[0]?.crash();
+    await expect(analysis.calculateImageQuality('/documents/good.jpg')).resolves.toEqual(noFindings);
     expect(workers).toHaveLength(2);
   });
 

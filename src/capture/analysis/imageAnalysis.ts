@@ -48,8 +48,10 @@ export function createImageAnalysis(readImage: ReadImage, startWorker: () => Ima
   let nextId = 1;
   const pending = new Map<number, PendingCheck>();
 
-  const failAll = (reason: string): void => {
-    worker?.terminate();
+  // Only the running worker's failure counts: a worker given up before may still report.
+  const failAll = (failed: ImageQualityWorker, reason: string): void => {
+    if (failed !== worker) return;
+    failed.terminate();
     worker = undefined;
     const waiting = [...pending.values()];
     pending.clear();
@@ -74,10 +76,10 @@ export function createImageAnalysis(readImage: ReadImage, startWorker: () => Ima
       // An ErrorEvent when the worker threw; a plain event when its script did not load.
       const message = 'message' in event && typeof event.message === 'string' ? event.message : '';
       const detail = message === '' ? '' : `: ${message}`;
-      failAll(`The image-analysis worker failed${detail}.`);
+      failAll(started, `The image-analysis worker failed${detail}.`);
     });
     started.addEventListener('messageerror', () => {
-      failAll('A reply of the image-analysis worker could not be read.');
+      failAll(started, 'A reply of the image-analysis worker could not be read.');
     });
     worker = started;
     return started;
