@@ -67,7 +67,17 @@ function layerPolicies(extra = []) {
 const uiLibrary = { group: ['preact', 'preact/*'], message: 'the core under model/, l10n/, data/ and flow/ has no UI library in it' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      // AssemblyScript (i32, load<u8>, unreachable()): its own compiler checks it, not tsc.
+      'image-processing/assembly/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -4,8 +4,10 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'host-sim/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'host-sim/**/*.test.ts', 'image-processing/tests/**/*.test.ts'],
     environment: 'node',
+    // The WebAssembly library is built, never committed: compile it before any test loads it.
+    globalSetup: ['image-processing/buildLibrary.mjs'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 });

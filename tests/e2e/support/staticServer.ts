@@ -9,10 +9,15 @@ const types: Record<string, string> = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
+  '.jpg': 'image/jpeg',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a built folder on 127.0.0.1 at a free port, for tests that need only static files. */
-export async function startStaticServer(folder: string) {
+/**
+ * Serves a built folder on 127.0.0.1 at a free port, for tests that need only static files;
+ * every answer carries `headers` (a Content-Security-Policy, say).
+ */
+export async function startStaticServer(folder: string, headers: Record<string, string> = {}) {
   const root = resolve(folder);
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -23,7 +28,7 @@ export async function startStaticServer(folder: string) {
     }
     readFile(file).then(
       (body) => {
-        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+        res.writeHead(200, { ...headers, 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
       },
       () => {
         res.writeHead(404).end();
