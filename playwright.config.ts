@@ -13,6 +13,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     ignoreHTTPSErrors: true,
+    // Tall enough for the simulator's whole phone at its natural size: a smaller window
+    // scales the phone down, and its fractional pixels would blur what the tests measure.
+    viewport: { width: 1280, height: 1000 },
     launchOptions: {
       executablePath,
       args: [

@@ -32,6 +32,18 @@ async function openSimulator(page: Page): Promise<Frame> {
 
 const moduleFrame = (page: Page) => page.getByTitle('Module');
 
+/** Runs `action`, which makes the simulator open the module afresh, and resolves with the new frame. */
+async function reopenedBy(page: Page, action: () => Promise<void>): Promise<Frame> {
+  const before = page.frame({ url: (url) => url.pathname === '/module/' });
+  const loaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/module/' && response.ok());
+  await action();
+  await loaded;
+  const frame = await (await moduleFrame(page).elementHandle())?.contentFrame();
+  if (!frame || frame === before) throw new Error('The module was not opened again.');
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
 test('shows the module in a portrait phone frame and answers its calls', async ({ page }) => {
   const frame = await openSimulator(page);
   await expect(moduleFrame(page)).toHaveAttribute('width', '390');
@@ -54,10 +66,12 @@ test('shows the module in a portrait phone frame and answers its calls', async (
 });
 
 test("hands out a token the backend accepts and the backend's pre-check id of the contract", async ({ page }) => {
-  const frame = await openSimulator(page);
+  await openSimulator(page);
   // A contract of its own, as the module in the frame may create pre-checks for the default one.
   const contractId = `e2e-${crypto.randomUUID()}`;
-  await page.getByLabel('Contract id').fill(contractId);
+  // Another contract opens the module afresh, so that it starts with the new answers.
+  const frame = await reopenedBy(page, () => page.getByLabel('Contract id').fill(contractId));
+  expect(await callHost(frame, 'digital-pre-check', 'getContractId')).toMatchObject({ ok: true, result: contractId });
   expect(await callHost(frame, 'digital-pre-check', 'getPrecheckId')).toMatchObject({ ok: true, result: null });
 
   const token = String((await callHost(frame, 'digital-pre-check', 'getAuthToken')).result);
@@ -98,10 +112,22 @@ test('shows "Closed" when the module closes its view and opens it again', async 
   await expect(moduleFrame(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open module again' })).toBeFocused();
 
-  const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/module/');
-  await page.getByRole('button', { name: 'Open module again' }).click();
-  await reloaded;
+  const reopened = await reopenedBy(page, () => page.getByRole('button', { name: 'Open module again' }).click());
   await expect(moduleFrame(page)).toBeVisible();
+  // The keyboard goes on inside the module.
+  await expect(moduleFrame(page)).toBeFocused();
+  await expect(reopened.getByRole('button', { name: 'Back to the Orvel Plus App' })).toBeVisible();
+});
+
+test('shows the whole phone in a laptop window', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSimulator(page);
+  const phone = await moduleFrame(page).boundingBox();
+  expect(phone).not.toBeNull();
+  if (phone === null) return;
+  expect(phone.y).toBeGreaterThanOrEqual(0);
+  expect(phone.y + phone.height).toBeLessThanOrEqual(800);
+  expect(phone.height / phone.width).toBeCloseTo(844 / 390, 2);
 });
 
 test('takes the backend offline and back', async ({ page }) => {

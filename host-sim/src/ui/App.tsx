@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { answerCall } from '../bridge/answerCall';
 import type { PlatformActions } from '../bridge/answerCall';
 import { listenForCalls } from '../bridge/listenForCalls';
@@ -83,12 +83,22 @@ export function App({ storage, origin, backendHost, tokens, backend }: AppProps)
     });
   }, [origin, backendHost, tokens, backend]);
 
-  const openModule = () => {
+  const openModule = useCallback(() => {
     setOrientationsAsked(undefined);
     setAppSettingsOpenedAt(undefined);
     setFrameKey((key) => key + 1);
     setModuleView({ state: 'open' });
-  };
+  }, []);
+
+  // The module asks for its contract and pre-check once, when it starts: another answer for
+  // either opens it again, as a host app opens the module afresh for another contract.
+  const identity = `${settings.contractId}\n${settings.precheckIdMode}\n${settings.typedPrecheckId}`;
+  const openedFor = useRef(identity);
+  useEffect(() => {
+    if (openedFor.current === identity) return;
+    openedFor.current = identity;
+    openModule();
+  }, [identity, openModule]);
 
   return (
     <main class="simulator">
