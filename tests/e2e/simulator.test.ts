@@ -38,7 +38,7 @@ async function reopenedBy(page: Page, action: () => Promise<void>): Promise<Fram
   const loaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/module/' && response.ok());
   await action();
   await loaded;
-  const frame = await (await moduleFrame(page).elementHandle())?.contentFrame();
+  const frame = await (await moduleFrame(page).elementHandle()).contentFrame();
   if (!frame || frame === before) throw new Error('The module was not opened again.');
   await frame.waitForLoadState('load');
   return frame;
