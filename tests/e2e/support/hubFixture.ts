@@ -136,7 +136,28 @@ function hubOf(url: string, contractId: string, request: APIRequestContext): Hub
  * own (`npm start`'s kind: development mode, serving the built pages from dist/) with a
  * fresh data folder and a contract of its own. Build first: `npm run build`.
  */
-export const test = base.extend<{ hub: Hub }>({
+export const test = base.extend<{ hub: Hub; browserHygiene: undefined }>({
+  // Every test also checks what a person would never want to see: no uncaught error on the
+  // page, no request blocked by the Content-Security-Policy, and no request to any host but
+  // this machine's loopback.
+  browserHygiene: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) problems.push(`CSP: ${message.text()}`);
+      });
+      page.on('request', (request) => {
+        const { protocol, hostname } = new URL(request.url());
+        if ((protocol === 'https:' || protocol === 'http:' || protocol === 'wss:') && hostname !== '127.0.0.1') {
+          problems.push(`request to ${request.url()}`);
+        }
+      });
+      await use(undefined);
+      expect(problems, 'page errors, policy violations or requests off this machine').toEqual([]);
+    },
+    { auto: true },
+  ],
   hub: async ({ request }, use) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'hub-e2e-'));
     const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, staticRoot: builtPages });
