@@ -19,7 +19,7 @@ describe('restart', () => {
     const created = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, { fuseLimit: 50 }));
     const precheckId = await entityUuidOf(created);
     await server.fetch(precheckPath('contract-1', `/${precheckId}/largeappliances`), jsonRequest('POST', token, { name: 'Sauna', powerConsumption: 9 }));
-    const image = jpegOf(160, 120, (x, y) => cabinetPainter(x * 4, y * 4));
+    const image = await jpegOf(160, 120, (x, y) => cabinetPainter(x * 4, y * 4));
     await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },

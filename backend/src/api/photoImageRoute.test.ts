@@ -12,7 +12,7 @@ let otherPhotoId: string;
 /** Path and query of the address the server handed out. */
 let address: URL;
 
-const image = pngOf(64, 48, (x, y) => cabinetPainter(x * 10, y * 10));
+const image = await pngOf(64, 48, (x, y) => cabinetPainter(x * 10, y * 10));
 
 async function uploadPhoto(token: string, precheckId: string): Promise<string> {
   const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {

@@ -30,7 +30,7 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
     if (earlier !== undefined) return sendJson(reply, 201, { entityUuid: earlier });
 
     const id = randomUUID();
-    const verdict = photoVerdict(upload.fields.photoType, upload.image, upload.mediaType);
+    const verdict = photoVerdict(upload.fields.photoType, upload.grid);
     // The file first: a record must never point at an image that is not on disk.
     await images.write(id, upload.image);
     const outcome = createOnce(db, idempotency, scope, key, () => {
