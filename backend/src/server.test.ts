@@ -123,3 +123,37 @@ describe('operator certificate', () => {
     }
   });
 });
+
+describe('start after a crash', () => {
+  it('sweeps unfinished writes and image files without a photo, keeping every photo and foreign file', async () => {
+    const server = await startTestServer();
+    try {
+      const token = await server.token('contract-1');
+      const precheckId = await server.createPrecheck(token, 'contract-1');
+      const image = await jpegOf(160, 120, (x, y) => cabinetPainter(x * 4, y * 4));
+      const uploaded = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: photoForm(image, { photoType: 'METER_BOX' }),
+      });
+      const photoId = await entityUuidOf(uploaded);
+      const images = join(server.dataDir, 'images');
+      const orphan = '0b7e8a4c-3f1d-4e2a-9c5b-6d7e8f9a0b1c';
+      // What a kill during uploads leaves: a half-written temporary file, and a whole file
+      // whose record was never written.
+      await writeFile(join(images, `.${orphan}.a1b2c3d4e5f6.tmp`), image.subarray(0, 100));
+      await writeFile(join(images, `.${photoId}.0a0b0c0d0e0f.tmp`), image);
+      await writeFile(join(images, orphan), image);
+      await writeFile(join(images, 'README.txt'), 'not ours');
+
+      await server.restart();
+
+      expect((await readdir(images)).sort()).toEqual([photoId, 'README.txt'].sort());
+      const photo = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos/${photoId}`), jsonRequest('GET', token));
+      const address = new URL(((await photo.json()) as { imageUrl: string }).imageUrl);
+      expect(Buffer.from(await (await server.fetch(address.pathname + address.search)).arrayBuffer())).toEqual(image);
+    } finally {
+      await server.close();
+    }
+  });
+});

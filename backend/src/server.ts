@@ -79,10 +79,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const imageUrlKey = await loadOrCreateKey(join(options.dataDir, 'image-url.key'));
   const images = await ImageFiles.open(join(options.dataDir, 'images'));
   const db = openDatabase(join(options.dataDir, 'backend.sqlite'));
+  const photos = new PhotoTable(db);
   const context: BackendContext = {
     db,
     prechecks: new PrecheckTable(db),
-    photos: new PhotoTable(db),
+    photos,
     appliances: new ApplianceTable(db),
     idempotency: new IdempotencyTable(db),
     tokens: new TokenService(new TokenTable(db), options.tokenTtlSeconds ?? defaultTokenTtlSeconds),
@@ -102,6 +103,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
   try {
+    // An upload writes its file before its record, and a delete removes its record before
+    // its file, so a crash leaves at most files nobody points at.
+    await images.sweep((photoId) => photos.findById(photoId) !== undefined);
     await buildRoutes(app, context, options);
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 0, host });

@@ -33,10 +33,16 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
     const verdict = photoVerdict(upload.fields.photoType, upload.grid);
     // The file first: a record must never point at an image that is not on disk.
     await images.write(id, upload.image);
-    const outcome = createOnce(db, idempotency, scope, key, () => {
-      photos.insert({ id, precheckId: precheck.id, ...upload.fields, ...verdict, mediaType: upload.mediaType });
-      return id;
-    });
+    let outcome;
+    try {
+      outcome = createOnce(db, idempotency, scope, key, () => {
+        photos.insert({ id, precheckId: precheck.id, ...upload.fields, ...verdict, mediaType: upload.mediaType });
+        return id;
+      });
+    } catch (error) {
+      await images.remove(id);
+      throw error;
+    }
     // Another request with the same key won while this one wrote its file.
     if (!outcome.created) await images.remove(id);
     return sendJson(reply, 201, { entityUuid: outcome.entityUuid });
