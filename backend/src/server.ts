@@ -148,21 +148,32 @@ async function buildRoutes(app: FastifyInstance, context: BackendContext, option
 }
 
 /**
- * JSON as the module sends it, with one difference from Fastify's own parser: an empty body
- * is no body. The module sends `content-type: application/json` on every request, deletes
- * included, and an empty DELETE must not fail as malformed JSON.
+ * JSON as the module sends it, with two differences from Fastify's own parser: an empty body
+ * is no body (the module sends `content-type: application/json` on every request, deletes
+ * included, and an empty DELETE must not fail as malformed JSON), and bytes that are not
+ * UTF-8 are refused rather than stored as U+FFFD in place of what the user wrote.
  */
 function acceptJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    if (body === '') {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length === 0) {
       done(null, undefined);
       return;
     }
+    let text: string;
     try {
-      done(null, JSON.parse(body as string));
+      text = utf8.decode(bytes);
+    } catch {
+      done(new BadRequestError('The body is not UTF-8 text.'), undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
     } catch {
       done(new BadRequestError('The body is not valid JSON.'), undefined);
     }
   });
 }
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -15,7 +15,8 @@ import { sendJson } from './sendJson';
 
 /**
  * The pre-check itself: create (201 with `entityUuid`), read with its appliances and
- * photos (200), and patch of its own fields (200 with the pre-check as read). A contract may
+ * photos (200), and patch of its own fields (200 with the pre-check as read; a submission
+ * cannot be withdrawn). A contract may
  * hold several pre-checks, as overlapping creates of the module can make them.
  */
 export function registerPrecheckRoutes(api: FastifyInstance, context: BackendContext): void {
@@ -40,7 +41,10 @@ export function registerPrecheckRoutes(api: FastifyInstance, context: BackendCon
   api.patch<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
     const record = findPrecheck(request, context);
     const changes = readPrecheckChanges(request.body);
-    const updated: PrecheckRecord = { ...record, ...changes };
+    // Once submitted stays submitted: an older state of the module sent again must not
+    // withdraw a submission. The other fields stay open, as the module's status view still
+    // sends what it had not got through before.
+    const updated: PrecheckRecord = { ...record, ...changes, submitted: record.submitted || changes.submitted === true };
     prechecks.update(updated);
     return sendJson(reply, 200, readPrecheck(request, context, updated));
   });
