@@ -27,6 +27,7 @@ import { ImageUrlSigner } from './media/ImageUrlSigner';
 import { loadOrCreateKey } from './media/loadOrCreateKey';
 import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
 import { registerFaviconRoute } from './web/faviconRoute';
+import { listenHttps } from './web/listenHttps';
 import { registerLiveReload } from './web/liveReload';
 import { securityHeaders } from './web/securityHeaders';
 import { registerStaticRoutes } from './web/staticRoutes';
@@ -35,8 +36,14 @@ import { registerStaticRoutes } from './web/staticRoutes';
 export interface ServerOptions {
   /** 0 or absent: a free port. */
   readonly port?: number;
-  /** Default 127.0.0.1; "localhost" listens on both loopback addresses. */
+  /** The one address to listen on; absent: both loopback addresses, 127.0.0.1 and ::1. */
   readonly host?: string;
+  /**
+   * The origin browsers reach the server by, which signed image addresses start with;
+   * absent: made from the listen address and port (`https://localhost:PORT` for both
+   * loopback addresses).
+   */
+  readonly publicUrl?: string;
   /** Holds the database, the images, the generated certificate and the signing key. */
   readonly dataDir: string;
   /** Development mode: the controls under /dev/ exist. Never on outside development. */
@@ -53,11 +60,17 @@ export interface ServerOptions {
 
 /** A server that listens; `close` stops it and closes its database. */
 export interface RunningServer {
-  /** Like `https://127.0.0.1:PORT`, without a trailing slash. */
+  /** The first address it listens on, like `https://127.0.0.1:PORT`, without a trailing slash. */
   readonly url: string;
+  /** The origin of its image addresses, the one to open in a browser. */
+  readonly publicUrl: string;
   readonly port: number;
+  /** The addresses it listens on: `host`, or the loopback addresses this machine has. */
+  readonly addresses: readonly string[];
   close(): Promise<void>;
 }
+
+const loopbackAddresses = ['127.0.0.1', '::1'];
 
 /** Signed image addresses stay valid a week: the module keeps them in its local store. */
 const imageUrlLifetimeSeconds = 7 * 24 * 3600;
@@ -80,6 +93,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const images = await ImageFiles.open(join(options.dataDir, 'images'));
   const db = openDatabase(join(options.dataDir, 'backend.sqlite'));
   const photos = new PhotoTable(db);
+  // Known once the port is; no request arrives before that.
+  let publicOrigin = '';
   const context: BackendContext = {
     db,
     prechecks: new PrecheckTable(db),
@@ -89,6 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     tokens: new TokenService(new TokenTable(db), options.tokenTtlSeconds ?? defaultTokenTtlSeconds),
     images,
     imageUrls: new ImageUrlSigner(imageUrlKey, imageUrlLifetimeSeconds),
+    publicOrigin: () => publicOrigin,
   };
 
   const app = Fastify({
@@ -107,16 +123,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // its file, so a crash leaves at most files nobody points at.
     await images.sweep((photoId) => photos.findById(photoId) !== undefined);
     await buildRoutes(app, context, options);
-    const host = options.host ?? '127.0.0.1';
-    await app.listen({ port: options.port ?? 0, host });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
-    const urlHost = host.includes(':') ? `[${host}]` : host;
-    return { url: `https://${urlHost}:${port}`, port, close: () => app.close() };
+    const { port, addresses } = await listenHttps(app, tls, options.host === undefined ? loopbackAddresses : [options.host], options.port ?? 0);
+    publicOrigin = options.publicUrl ?? httpsOrigin(options.host ?? 'localhost', port);
+    return { url: httpsOrigin(addresses[0] ?? '', port), publicUrl: publicOrigin, port, addresses, close: () => app.close() };
   } catch (error) {
     await app.close();
     throw error;
   }
+}
+
+function httpsOrigin(host: string, port: number): string {
+  return new URL(`https://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
 }
 
 async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions): Promise<void> {

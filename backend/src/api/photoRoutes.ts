@@ -7,8 +7,7 @@ import { photoVerdict } from '../verdict/photoVerdict';
 import { photoCollectionPath, photoPath, type PhotoParams, type PrecheckParams } from './apiPaths';
 import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
-import { originOf } from './originOf';
-import { photoJson, readPhotoDescription } from './photoWire';
+import { imageUrlOf, photoJson, readPhotoDescription } from './photoWire';
 import { findPrecheck } from './precheckRoutes';
 import { readPhotoUpload } from './readPhotoUpload';
 import { sendJson } from './sendJson';
@@ -50,7 +49,7 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
 
   api.get<{ Params: PhotoParams }>(photoPath, (request, reply) => {
     const photo = findPhoto(request, context);
-    return sendJson(reply, 200, photoJson(photo, originOf(request) + context.imageUrls.pathFor(photo.id)));
+    return sendJson(reply, 200, photoJson(photo, imageUrlOf(context, photo.id)));
   });
 
   api.patch<{ Params: PhotoParams }>(photoPath, (request, reply) => {
@@ -58,7 +57,7 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
     const { photoDescription } = readPhotoDescription(request.body);
     const updated = photoDescription === undefined ? photo : { ...photo, photoDescription };
     photos.setDescription(photo.precheckId, photo.id, updated.photoDescription);
-    return sendJson(reply, 200, photoJson(updated, originOf(request) + context.imageUrls.pathFor(photo.id)));
+    return sendJson(reply, 200, photoJson(updated, imageUrlOf(context, photo.id)));
   });
 
   api.delete<{ Params: PhotoParams }>(photoPath, async (request, reply) => {

@@ -8,8 +8,7 @@ import { applianceJson } from './applianceWire';
 import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
 import type { JsonValue } from './jsonText';
-import { originOf } from './originOf';
-import { photoJson } from './photoWire';
+import { imageUrlOf, photoJson } from './photoWire';
 import { precheckJson, readPrecheckChanges } from './precheckWire';
 import { sendJson } from './sendJson';
 
@@ -35,7 +34,7 @@ export function registerPrecheckRoutes(api: FastifyInstance, context: BackendCon
   });
 
   api.get<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
-    return sendJson(reply, 200, readPrecheck(request, context, findPrecheck(request, context)));
+    return sendJson(reply, 200, readPrecheck(context, findPrecheck(request, context)));
   });
 
   api.patch<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
@@ -46,7 +45,7 @@ export function registerPrecheckRoutes(api: FastifyInstance, context: BackendCon
     // sends what it had not got through before.
     const updated: PrecheckRecord = { ...record, ...changes, submitted: record.submitted || changes.submitted === true };
     prechecks.update(updated);
-    return sendJson(reply, 200, readPrecheck(request, context, updated));
+    return sendJson(reply, 200, readPrecheck(context, updated));
   });
 }
 
@@ -58,11 +57,8 @@ export function findPrecheck(request: FastifyRequest<{ Params: PrecheckParams }>
   return record;
 }
 
-function readPrecheck(request: FastifyRequest, context: BackendContext, record: PrecheckRecord): JsonValue {
-  const origin = originOf(request);
+function readPrecheck(context: BackendContext, record: PrecheckRecord): JsonValue {
   const appliances = context.appliances.listOf(record.id).map(applianceJson);
-  const photos = context.photos
-    .listOf(record.id)
-    .map((photo) => photoJson(photo, origin + context.imageUrls.pathFor(photo.id)));
+  const photos = context.photos.listOf(record.id).map((photo) => photoJson(photo, imageUrlOf(context, photo.id)));
   return precheckJson(record, appliances, photos);
 }
