@@ -52,6 +52,9 @@ describe('restart', () => {
   });
 });
 
+/** Enough script text to be worth compressing. */
+const bigScript = Array.from({ length: 200 }, (_, line) => `export const value${line} = ${line};`).join('\n');
+
 describe('serving the simulator and the module', () => {
   let server: TestServer;
   let staticRoot: string;
@@ -62,7 +65,7 @@ describe('serving the simulator and the module', () => {
     await mkdir(join(staticRoot, 'module', 'assets'), { recursive: true });
     await writeFile(join(staticRoot, 'host-sim', 'index.html'), '<title>simulator</title>');
     await writeFile(join(staticRoot, 'module', 'index.html'), '<title>module</title>');
-    await writeFile(join(staticRoot, 'module', 'assets', 'app.js'), 'export {};');
+    await writeFile(join(staticRoot, 'module', 'assets', 'app-B1x2Y3z4.js'), `export {};\n${bigScript}`);
     server = await startTestServer({ staticRoot });
   });
   afterAll(async () => {
@@ -74,16 +77,38 @@ describe('serving the simulator and the module', () => {
     "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self' blob: data:; " +
     "media-src blob:; connect-src 'self'; font-src 'self'; frame-ancestors 'self'";
 
+  const page = 'no-cache';
+  const hashedAsset = 'public, max-age=31536000, immutable';
   it.each([
-    ['/', 'simulator', simulatorPolicy],
-    ['/module/', 'module', moduleOnlyFramedHere],
-    ['/module/assets/app.js', 'export', moduleOnlyFramedHere],
-  ])('serves %s with its security policy', async (path, content, policy) => {
+    ['/', 'simulator', simulatorPolicy, page],
+    ['/module/', 'module', moduleOnlyFramedHere, page],
+    ['/module/index.html', 'module', moduleOnlyFramedHere, page],
+    ['/module/assets/app-B1x2Y3z4.js', 'export', moduleOnlyFramedHere, hashedAsset],
+  ])('serves %s with its security policy and caching', async (path, content, policy, caching) => {
     const response = await server.fetch(path);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain(content);
     expect(response.headers.get('content-security-policy')).toBe(policy);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('cache-control')).toBe(caching);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the pages compressed as the browser accepts: %s', async (accepted, encoding) => {
+    const response = await server.fetch('/module/assets/app-B1x2Y3z4.js', { headers: { 'accept-encoding': accepted } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(await response.text()).toBe(`export {};\n${bigScript}`);
+  });
+
+  it('tells browsers to keep to HTTPS on every answer', async () => {
+    const paths = ['/', '/module/assets/app-B1x2Y3z4.js', '/favicon.ico', '/missing.js', '/api/v3/contracts/c/digitalprechecks', '/media/photos/x'];
+    for (const path of paths) {
+      const response = await server.fetch(path);
+      expect([path, response.headers.get('strict-transport-security')]).toEqual([path, 'max-age=31536000']);
+    }
   });
 
   it('answers the icon every page asks for with an empty 204 instead of a 404', async () => {
