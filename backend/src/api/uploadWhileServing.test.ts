@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { photoForm } from '../testing/photoForm';
-import { cabinetPainter, jpegOf, noise } from '../testing/testImages';
+import sharp from 'sharp';
+import { cabinetPainter, noise, pngOf } from '../testing/testImages';
 import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 import type * as LuminanceGridModule from '../verdict/luminanceGrid';
 
@@ -25,20 +26,29 @@ vi.mock('../verdict/luminanceGrid', async (importOriginal) => {
 let server: TestServer;
 let token: string;
 let precheckId: string;
+let photo: Buffer;
+
+/**
+ * A 12-megapixel camera JPEG: a noisy 640 x 480 cabinet repeated over 4000 x 3000 pixels,
+ * so that there is detail to decode everywhere (and it is made in well under a second).
+ */
+async function twelveMegapixelPhoto(): Promise<Buffer> {
+  const tile = await pngOf(640, 480, (x, y) => cabinetPainter(x, y) + 12 * noise(x, y));
+  return sharp(tile).extend({ right: 4000 - 640, bottom: 3000 - 480, extendWith: 'repeat' }).jpeg({ quality: 90 }).toBuffer();
+}
 
 beforeAll(async () => {
   server = await startTestServer();
   token = await server.token('contract-1');
   precheckId = await server.createPrecheck(token, 'contract-1');
-});
+  photo = await twelveMegapixelPhoto();
+}, 30_000);
 afterAll(() => server.close());
 
 const readPrecheck = () => server.fetch(precheckPath('contract-1', `/${precheckId}`), jsonRequest('GET', token));
 
 describe('a photo upload being judged', () => {
   it('leaves the server answering other requests meanwhile', async () => {
-    // A 12-megapixel meter-box photo from a camera: sensor noise over the cabinet.
-    const photo = await jpegOf(4000, 3000, (x, y) => cabinetPainter(x / 6.25, y / 6.25) + 12 * noise(x, y));
     // Two open connections, so that the reads below need no new TLS handshake.
     await Promise.all([readPrecheck(), readPrecheck()]);
     const answers: string[] = [];
@@ -63,5 +73,5 @@ describe('a photo upload being judged', () => {
     // A decoder that held the event loop would finish before any read could be answered.
     expect(answers[0]).toBe('read 200');
     expect(answers.slice(-2)).toEqual(['decoded', 'upload 201']);
-  });
+  }, 30_000);
 });

@@ -1,5 +1,5 @@
 import { once } from 'node:events';
-import { crc32, createDeflate } from 'node:zlib';
+import { constants, crc32, createDeflate } from 'node:zlib';
 import sharp, { type Sharp } from 'sharp';
 
 /** Grey level 0-255 of the pixel at (x, y). */
@@ -31,7 +31,8 @@ function painted(width: number, height: number, paint: Painter): Sharp {
  * fills `width * height * 2` bytes or more, which is what makes it a bomb.
  */
 export async function pngBomb(width: number, height: number): Promise<Buffer> {
-  const deflate = createDeflate({ level: 9 });
+  // Run-length matching finds the same compression as the best level, many times faster.
+  const deflate = createDeflate({ level: 9, strategy: constants.Z_RLE });
   const compressed: Buffer[] = [];
   deflate.on('data', (chunk: Buffer) => compressed.push(chunk));
   const ended = once(deflate, 'end');

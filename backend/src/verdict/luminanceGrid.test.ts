@@ -4,6 +4,7 @@ import { gridSize, luminanceGrid, TooManyPixelsError, UndecodableImageError } fr
 
 const jpeg = await jpegOf(640, 480, cabinetPainter);
 const png = await pngOf(640, 480, cabinetPainter);
+const bomb = await pngBomb(8000, 8000);
 
 describe('luminanceGrid', () => {
   it('averages the image down to the grid, keeping its proportions and brightness', async () => {
@@ -14,7 +15,7 @@ describe('luminanceGrid', () => {
   });
 
   it('refuses an image above the pixel limit from its header', async () => {
-    await expect(luminanceGrid(await pngBomb(8000, 8000), 'image/png')).rejects.toThrow(TooManyPixelsError);
+    await expect(luminanceGrid(bomb, 'image/png')).rejects.toThrow(TooManyPixelsError);
   });
 
   it.each([
