@@ -72,6 +72,6 @@ describe('a photo upload being judged', () => {
     await upload;
     // A decoder that held the event loop would finish before any read could be answered.
     expect(answers[0]).toBe('read 200');
-    expect(answers.slice(-2)).toEqual(['decoded', 'upload 201']);
+    expect(answers.filter((answer) => answer !== 'read 200')).toEqual(['decoded', 'upload 201']);
   }, 30_000);
 });

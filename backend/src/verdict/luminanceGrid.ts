@@ -28,6 +28,10 @@ export class TooManyPixelsError extends Error {
   override name = 'TooManyPixelsError';
 }
 
+// Each upload is decoded once: libvips' cache of recent operations would only keep their
+// memory, and the uploaded bytes, alive.
+sharp.cache(false);
+
 const formatOf: Readonly<Record<ImageMediaType, string>> = { 'image/jpeg': 'jpeg', 'image/png': 'png' };
 
 /**
