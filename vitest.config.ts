@@ -4,7 +4,13 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'host-sim/**/*.test.ts', 'image-processing/tests/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'backend/**/*.test.ts',
+      'host-sim/**/*.test.ts',
+      'image-processing/tests/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     // The WebAssembly library is built, never committed: compile it before any test loads it.
     globalSetup: ['image-processing/buildLibrary.mjs'],

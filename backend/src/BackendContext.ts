@@ -17,4 +17,6 @@ export interface BackendContext {
   readonly tokens: TokenService;
   readonly images: ImageFiles;
   readonly imageUrls: ImageUrlSigner;
+  /** The origin signed image addresses start with, from the server's configuration. */
+  readonly publicOrigin: () => string;
 }

@@ -1,9 +1,14 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import type { TlsFiles } from './tls/loadTlsMaterial';
 
 /** What the command line and the environment ask of the server. */
 export interface CommandLineConfig {
   readonly port: number;
+  /** `HOST`: the one address to listen on; undefined: both loopback addresses. */
+  readonly host: string | undefined;
+  /** `PUBLIC_URL`: the origin browsers use, as `https://name:port`; undefined: from host and port. */
+  readonly publicUrl: string | undefined;
   readonly dataDir: string;
   readonly tokenTtlSeconds: number;
   readonly tlsFiles: TlsFiles | undefined;
@@ -26,8 +31,9 @@ export const defaultTokenTtlSeconds = 600;
 const knownFlags = new Set(['--dev', '--live']);
 
 /**
- * Reads `PORT`, `DATA_DIR`, `TOKEN_TTL_S`, `TLS_CERT` and `TLS_KEY` from the environment and
- * the flags `--dev` and `--live` from the arguments. Relative paths resolve against `cwd`.
+ * Reads `PORT`, `HOST`, `PUBLIC_URL`, `DATA_DIR`, `TOKEN_TTL_S`, `TLS_CERT` and `TLS_KEY`
+ * from the environment and the flags `--dev` and `--live` from the arguments. Relative
+ * paths resolve against `cwd`.
  */
 export function readConfig(
   env: Readonly<Record<string, string | undefined>>,
@@ -40,8 +46,15 @@ export function readConfig(
   const liveReload = args.includes('--live');
   const dev = args.includes('--dev');
   if (liveReload && !dev) throw new ConfigError('--live needs --dev');
+  const host = readHost(env.HOST);
+  const publicUrl = readPublicUrl(env.PUBLIC_URL);
+  if (host !== undefined && unspecifiedAddresses.has(host) && publicUrl === undefined) {
+    throw new ConfigError(`HOST ${host} listens on every interface, so PUBLIC_URL must say the address browsers use`);
+  }
   return {
     port: readPort(env.PORT),
+    host,
+    publicUrl,
     dataDir: resolve(cwd, nonEmpty(env.DATA_DIR) ?? defaultDataDir),
     tokenTtlSeconds: readTokenTtl(env.TOKEN_TTL_S),
     tlsFiles: readTlsFiles(env.TLS_CERT, env.TLS_KEY, cwd),
@@ -62,6 +75,40 @@ function readPort(text: string | undefined): number {
     throw new ConfigError(`PORT must be a whole number from 1 to 65535, not "${value}"`);
   }
   return port;
+}
+
+/** Addresses that mean "every interface", which no browser can be sent to. */
+const unspecifiedAddresses = new Set(['0.0.0.0', '::']);
+
+function readHost(text: string | undefined): string | undefined {
+  const value = nonEmpty(text)?.trim();
+  if (value === undefined) return undefined;
+  if (isIP(value) === 0 && !/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/.test(value)) {
+    throw new ConfigError(`HOST must be an IP address (IPv6 without brackets) or a host name, not "${value}"`);
+  }
+  return value;
+}
+
+function readPublicUrl(text: string | undefined): string | undefined {
+  const value = nonEmpty(text)?.trim();
+  if (value === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    url?.protocol !== 'https:' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new ConfigError(`PUBLIC_URL must be an https origin such as https://precheck.example:8443, not "${value}"`);
+  }
+  return url.origin;
 }
 
 function readTokenTtl(text: string | undefined): number {

@@ -13,7 +13,8 @@ async function main(): Promise<void> {
   const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const server = await startServer({
     port: config.port,
-    host: 'localhost',
+    host: config.host,
+    publicUrl: config.publicUrl,
     dataDir: config.dataDir,
     dev: config.dev,
     staticRoot: join(repoRoot, 'dist'),
@@ -23,7 +24,8 @@ async function main(): Promise<void> {
   });
   const mode = config.liveReload ? 'development mode, live reload' : config.dev ? 'development mode' : 'no development controls';
   console.log(`Stand-in backend (${mode}), data in ${config.dataDir}`);
-  console.log(`Open https://localhost:${server.port}/`);
+  console.log(`Listening on ${listenText(server.addresses, config.host)}, port ${server.port}`);
+  console.log(`Open ${server.publicUrl}/`);
 
   let stopping = false;
   const stop = (): void => {
@@ -39,6 +41,11 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+function listenText(addresses: readonly string[], host: string | undefined): string {
+  if (host !== undefined || addresses.length > 1) return addresses.join(' and ');
+  return `${addresses.join('')} only (this machine has no IPv6 loopback ::1)`;
 }
 
 main().catch((error: unknown) => {

@@ -27,6 +27,7 @@ import { ImageUrlSigner } from './media/ImageUrlSigner';
 import { loadOrCreateKey } from './media/loadOrCreateKey';
 import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
 import { registerFaviconRoute } from './web/faviconRoute';
+import { listenHttps } from './web/listenHttps';
 import { registerLiveReload } from './web/liveReload';
 import { securityHeaders } from './web/securityHeaders';
 import { registerStaticRoutes } from './web/staticRoutes';
@@ -35,8 +36,14 @@ import { registerStaticRoutes } from './web/staticRoutes';
 export interface ServerOptions {
   /** 0 or absent: a free port. */
   readonly port?: number;
-  /** Default 127.0.0.1; "localhost" listens on both loopback addresses. */
+  /** The one address to listen on; absent: both loopback addresses, 127.0.0.1 and ::1. */
   readonly host?: string;
+  /**
+   * The origin browsers reach the server by, which signed image addresses start with;
+   * absent: made from the listen address and port (`https://localhost:PORT` for both
+   * loopback addresses).
+   */
+  readonly publicUrl?: string;
   /** Holds the database, the images, the generated certificate and the signing key. */
   readonly dataDir: string;
   /** Development mode: the controls under /dev/ exist. Never on outside development. */
@@ -53,11 +60,17 @@ export interface ServerOptions {
 
 /** A server that listens; `close` stops it and closes its database. */
 export interface RunningServer {
-  /** Like `https://127.0.0.1:PORT`, without a trailing slash. */
+  /** The first address it listens on, like `https://127.0.0.1:PORT`, without a trailing slash. */
   readonly url: string;
+  /** The origin of its image addresses, the one to open in a browser. */
+  readonly publicUrl: string;
   readonly port: number;
+  /** The addresses it listens on: `host`, or the loopback addresses this machine has. */
+  readonly addresses: readonly string[];
   close(): Promise<void>;
 }
+
+const loopbackAddresses = ['127.0.0.1', '::1'];
 
 /** Signed image addresses stay valid a week: the module keeps them in its local store. */
 const imageUrlLifetimeSeconds = 7 * 24 * 3600;
@@ -79,15 +92,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const imageUrlKey = await loadOrCreateKey(join(options.dataDir, 'image-url.key'));
   const images = await ImageFiles.open(join(options.dataDir, 'images'));
   const db = openDatabase(join(options.dataDir, 'backend.sqlite'));
+  const photos = new PhotoTable(db);
+  // Known once the port is; no request arrives before that.
+  let publicOrigin = '';
   const context: BackendContext = {
     db,
     prechecks: new PrecheckTable(db),
-    photos: new PhotoTable(db),
+    photos,
     appliances: new ApplianceTable(db),
     idempotency: new IdempotencyTable(db),
     tokens: new TokenService(new TokenTable(db), options.tokenTtlSeconds ?? defaultTokenTtlSeconds),
     images,
     imageUrls: new ImageUrlSigner(imageUrlKey, imageUrlLifetimeSeconds),
+    publicOrigin: () => publicOrigin,
   };
 
   const app = Fastify({
@@ -102,17 +119,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
   try {
+    // An upload writes its file before its record, and a delete removes its record before
+    // its file, so a crash leaves at most files nobody points at.
+    await images.sweep((photoId) => photos.findById(photoId) !== undefined);
     await buildRoutes(app, context, options);
-    const host = options.host ?? '127.0.0.1';
-    await app.listen({ port: options.port ?? 0, host });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
-    const urlHost = host.includes(':') ? `[${host}]` : host;
-    return { url: `https://${urlHost}:${port}`, port, close: () => app.close() };
+    const { port, addresses } = await listenHttps(app, tls, options.host === undefined ? loopbackAddresses : [options.host], options.port ?? 0);
+    publicOrigin = options.publicUrl ?? httpsOrigin(options.host ?? 'localhost', port);
+    return { url: httpsOrigin(addresses[0] ?? '', port), publicUrl: publicOrigin, port, addresses, close: () => app.close() };
   } catch (error) {
     await app.close();
     throw error;
   }
+}
+
+function httpsOrigin(host: string, port: number): string {
+  return new URL(`https://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
 }
 
 async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions): Promise<void> {
@@ -144,21 +165,32 @@ async function buildRoutes(app: FastifyInstance, context: BackendContext, option
 }
 
 /**
- * JSON as the module sends it, with one difference from Fastify's own parser: an empty body
- * is no body. The module sends `content-type: application/json` on every request, deletes
- * included, and an empty DELETE must not fail as malformed JSON.
+ * JSON as the module sends it, with two differences from Fastify's own parser: an empty body
+ * is no body (the module sends `content-type: application/json` on every request, deletes
+ * included, and an empty DELETE must not fail as malformed JSON), and bytes that are not
+ * UTF-8 are refused rather than stored as U+FFFD in place of what the user wrote.
  */
 function acceptJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    if (body === '') {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length === 0) {
       done(null, undefined);
       return;
     }
+    let text: string;
     try {
-      done(null, JSON.parse(body as string));
+      text = utf8.decode(bytes);
+    } catch {
+      done(new BadRequestError('The body is not UTF-8 text.'), undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
     } catch {
       done(new BadRequestError('The body is not valid JSON.'), undefined);
     }
   });
 }
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });

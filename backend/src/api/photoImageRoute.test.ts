@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Agent, request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ImageUrlSigner } from '../media/ImageUrlSigner';
 import { photoForm } from '../testing/photoForm';
@@ -12,7 +13,7 @@ let otherPhotoId: string;
 /** Path and query of the address the server handed out. */
 let address: URL;
 
-const image = pngOf(64, 48, (x, y) => cabinetPainter(x * 10, y * 10));
+const image = await pngOf(64, 48, (x, y) => cabinetPainter(x * 10, y * 10));
 
 async function uploadPhoto(token: string, precheckId: string): Promise<string> {
   const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
@@ -75,5 +76,45 @@ describe('signed photo image address', () => {
     }],
   ])('refuses %s with 403', async (_case, change) => {
     expect((await get(changed(change))).status).toBe(403);
+  });
+});
+
+describe('origin of image addresses', () => {
+  /** The image address of a fresh photo, read with a request that carries `host` as its Host header. */
+  async function imageUrlFrom(target: TestServer, host?: string): Promise<URL> {
+    const token = await target.token('contract-1');
+    const precheckId = await target.createPrecheck(token, 'contract-1');
+    await target.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: photoForm(image, { photoType: 'WALLBOX_MARKED' }),
+    });
+    // undici's fetch always sends the Host of the URL; its request sends the one given, and
+    // checks the certificate against it, which the test's own certificate need not pass.
+    const ca = await readFile(join(target.dataDir, 'tls', 'localhost-cert.pem'), 'utf8');
+    const agent = new Agent({ connect: { ca, checkServerIdentity: () => undefined } });
+    try {
+      const answer = await request(target.url() + precheckPath('contract-1', `/${precheckId}`), {
+        dispatcher: agent,
+        headers: { authorization: `Bearer ${token}`, ...(host === undefined ? {} : { host }) },
+      });
+      const precheck = (await answer.body.json()) as { photos: { imageUrl: string }[] };
+      return new URL(precheck.photos[0]?.imageUrl ?? '');
+    } finally {
+      await agent.close();
+    }
+  }
+
+  it('comes from the listen address, whatever Host header the request carries', async () => {
+    expect((await imageUrlFrom(server, 'attacker.example')).origin).toBe(server.url());
+  });
+
+  it('is PUBLIC_URL when that is set', async () => {
+    const behindProxy = await startTestServer({ publicUrl: 'https://precheck.example:9443' });
+    try {
+      expect((await imageUrlFrom(behindProxy)).origin).toBe('https://precheck.example:9443');
+    } finally {
+      await behindProxy.close();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { FormData } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoForm } from '../testing/photoForm';
-import { cabinetPainter, jpegOf, pngOf } from '../testing/testImages';
+import { cabinetPainter, jpegOf, pngBomb, pngOf } from '../testing/testImages';
 import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 import { faultTexts } from '../verdict/photoVerdict';
 import { uploadLimitBytes } from './readPhotoUpload';
@@ -12,8 +12,11 @@ let server: TestServer;
 let token: string;
 let precheckId: string;
 
-const cabinetJpeg = jpegOf(320, 240, (x, y) => cabinetPainter(x * 2, y * 2));
-const flatPng = pngOf(320, 240, () => 128);
+const cabinetJpeg = await jpegOf(320, 240, (x, y) => cabinetPainter(x * 2, y * 2));
+const flatPng = await pngOf(320, 240, () => 128);
+/** 8000 x 8000 pixels at 16 bits: 128 MB and more once decoded, from about 120 KB. */
+const bombPng = await pngBomb(8000, 8000);
+const cabinetPng = await pngOf(320, 240, (x, y) => cabinetPainter(x * 2, y * 2));
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -68,7 +71,7 @@ describe('photo routes', () => {
   it.each([
     ['a flat meter-box photo is faulty', 'METER_BOX', flatPng, true, faultTexts.uniform],
     ['a flat photo of another kind is not', 'JUNCTION_BOX', flatPng, false, null],
-    ['a PNG cabinet is fine', 'METER_BOX', pngOf(320, 240, (x, y) => cabinetPainter(x * 2, y * 2)), false, null],
+    ['a PNG cabinet is fine', 'METER_BOX', cabinetPng, false, null],
   ])('judges the upload: %s', async (_case, photoType, image, faultyPhoto, faultType) => {
     const photoId = await uploadedId(photoForm(image, { ...moduleRecord, photoType }));
     expect(await readPhoto(photoId)).toMatchObject({ photoType, faultyPhoto, faultType });
@@ -122,16 +125,27 @@ describe('photo routes', () => {
     expect((await readdir(join(server.dataDir, 'images'))).length).toBe(before + 1);
   });
 
+  const jpegStart = Buffer.from([0xff, 0xd8, 0xff]);
   it.each([
     ['text bytes labelled as an image', photoForm(Buffer.from('GIF89a not really')), 415],
     ['an empty file', photoForm(new Uint8Array(0)), 415],
+    ['the three bytes of a JPEG start', photoForm(jpegStart), 415],
+    ['a JPEG start followed by HTML', photoForm(Buffer.concat([jpegStart, Buffer.from('<!doctype html><p>hello')])), 415],
+    ['a PNG signature followed by three bytes', photoForm(Buffer.concat([cabinetPng.subarray(0, 8), Buffer.from('abc')])), 415],
+    ['a JPEG cut off halfway', photoForm(cabinetJpeg.subarray(0, cabinetJpeg.length >> 1)), 415],
+    ['a PNG of 8000 x 8000 pixels at 16 bits in a small file', photoForm(bombPng), 413],
     ['an unknown photo type', photoForm(cabinetJpeg, { photoType: 'meterBox' }), 400],
     ['an unknown key in the record', photoForm(cabinetJpeg, { photoType: 'METER_BOX', photoId: 'x' }), 400],
     ['a record that is not JSON', photoForm(cabinetJpeg, '{photoType'), 400],
-  ])('refuses %s', async (_case, form, status) => {
-    const response = await upload(form);
+  ])('refuses %s and stores nothing', async (_case, form, status) => {
+    const id = await server.createPrecheck(token, 'contract-1');
+    const filesBefore = await readdir(join(server.dataDir, 'images'));
+    const response = await upload(form, {}, id);
     expect(response.status).toBe(status);
-    expect(((await response.json()) as { message: string }).message).not.toBe('');
+    expect(await response.json()).toMatchObject({ statusCode: status, message: expect.stringMatching(/\w/) as unknown });
+    const precheck = await server.fetch(precheckPath('contract-1', `/${id}`), jsonRequest('GET', token));
+    expect(((await precheck.json()) as { photos: unknown[] }).photos).toEqual([]);
+    expect(await readdir(join(server.dataDir, 'images'))).toEqual(filesBefore);
   });
 
   it.each([

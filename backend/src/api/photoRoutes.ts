@@ -7,8 +7,7 @@ import { photoVerdict } from '../verdict/photoVerdict';
 import { photoCollectionPath, photoPath, type PhotoParams, type PrecheckParams } from './apiPaths';
 import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
-import { originOf } from './originOf';
-import { photoJson, readPhotoDescription } from './photoWire';
+import { imageUrlOf, photoJson, readPhotoDescription } from './photoWire';
 import { findPrecheck } from './precheckRoutes';
 import { readPhotoUpload } from './readPhotoUpload';
 import { sendJson } from './sendJson';
@@ -30,13 +29,19 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
     if (earlier !== undefined) return sendJson(reply, 201, { entityUuid: earlier });
 
     const id = randomUUID();
-    const verdict = photoVerdict(upload.fields.photoType, upload.image, upload.mediaType);
+    const verdict = photoVerdict(upload.fields.photoType, upload.grid);
     // The file first: a record must never point at an image that is not on disk.
     await images.write(id, upload.image);
-    const outcome = createOnce(db, idempotency, scope, key, () => {
-      photos.insert({ id, precheckId: precheck.id, ...upload.fields, ...verdict, mediaType: upload.mediaType });
-      return id;
-    });
+    let outcome;
+    try {
+      outcome = createOnce(db, idempotency, scope, key, () => {
+        photos.insert({ id, precheckId: precheck.id, ...upload.fields, ...verdict, mediaType: upload.mediaType });
+        return id;
+      });
+    } catch (error) {
+      await images.remove(id);
+      throw error;
+    }
     // Another request with the same key won while this one wrote its file.
     if (!outcome.created) await images.remove(id);
     return sendJson(reply, 201, { entityUuid: outcome.entityUuid });
@@ -44,7 +49,7 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
 
   api.get<{ Params: PhotoParams }>(photoPath, (request, reply) => {
     const photo = findPhoto(request, context);
-    return sendJson(reply, 200, photoJson(photo, originOf(request) + context.imageUrls.pathFor(photo.id)));
+    return sendJson(reply, 200, photoJson(photo, imageUrlOf(context, photo.id)));
   });
 
   api.patch<{ Params: PhotoParams }>(photoPath, (request, reply) => {
@@ -52,7 +57,7 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
     const { photoDescription } = readPhotoDescription(request.body);
     const updated = photoDescription === undefined ? photo : { ...photo, photoDescription };
     photos.setDescription(photo.precheckId, photo.id, updated.photoDescription);
-    return sendJson(reply, 200, photoJson(updated, originOf(request) + context.imageUrls.pathFor(photo.id)));
+    return sendJson(reply, 200, photoJson(updated, imageUrlOf(context, photo.id)));
   });
 
   api.delete<{ Params: PhotoParams }>(photoPath, async (request, reply) => {

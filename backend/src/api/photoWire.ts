@@ -1,3 +1,4 @@
+import type { BackendContext } from '../BackendContext';
 import type { PhotoRecord } from '../db/PhotoTable';
 import { readShape } from './jsonShape';
 import type { JsonValue } from './jsonText';
@@ -33,6 +34,11 @@ export function readPhotoUploadFields(value: unknown): PhotoUploadFields {
 /** The new description of a photo patch; a patch without the key leaves it as it is. */
 export function readPhotoDescription(body: unknown): { readonly photoDescription?: string | null } {
   return readShape(body, photoPatchShape, 'body');
+}
+
+/** A fresh signed address of the photo's image, on the server's configured origin. */
+export function imageUrlOf(context: BackendContext, photoId: string): string {
+  return context.publicOrigin() + context.imageUrls.pathFor(photoId);
 }
 
 /** The photo as the module reads it; `imageUrl` is a fresh signed address of its image. */

@@ -73,6 +73,15 @@ describe('pre-check routes', () => {
     expect(await patch.json()).toEqual(stored);
   });
 
+  it.each([false, null])('keeps a submitted pre-check submitted when a patch says %s, patching the rest', async (submitted) => {
+    const id = await create(moduleBody);
+    const path = precheckPath('contract-1', `/${id}`);
+    await server.fetch(path, jsonRequest('PATCH', token, { submitted: true }));
+    const patch = await server.fetch(path, jsonRequest('PATCH', token, { submitted, comments: 'Sent later' }));
+    expect(patch.status).toBe(200);
+    expect(await read(id)).toMatchObject({ submitted: true, status: 'SUBMITTED', comments: 'Sent later' });
+  });
+
   it('clears a field sent as null', async () => {
     const id = await create(moduleBody);
     await server.fetch(precheckPath('contract-1', `/${id}`), jsonRequest('PATCH', token, { fuseLimit: null }));
@@ -112,6 +121,19 @@ describe('pre-check routes', () => {
     const error = (await response.json()) as { statusCode: number; message: string };
     expect(error.statusCode).toBe(400);
     expect(error.message).toContain(named);
+  });
+
+  it('refuses a JSON body that is not UTF-8 and creates nothing', async () => {
+    const other = await server.token('contract-latin1');
+    const latin1 = Buffer.concat([Buffer.from('{"comments":"Gr'), Buffer.from([0xfc]), Buffer.from('ne T\u00fcr"}')]);
+    const response = await server.fetch(precheckPath('contract-latin1'), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${other}`, 'content-type': 'application/json' },
+      body: latin1,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain('UTF-8');
+    expect(await (await server.fetch('/dev/contracts/contract-latin1/precheck')).json()).toEqual({ digitalPrecheckId: null });
   });
 
   it('refuses a body that is not JSON at all', async () => {

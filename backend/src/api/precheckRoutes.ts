@@ -8,14 +8,14 @@ import { applianceJson } from './applianceWire';
 import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
 import type { JsonValue } from './jsonText';
-import { originOf } from './originOf';
-import { photoJson } from './photoWire';
+import { imageUrlOf, photoJson } from './photoWire';
 import { precheckJson, readPrecheckChanges } from './precheckWire';
 import { sendJson } from './sendJson';
 
 /**
  * The pre-check itself: create (201 with `entityUuid`), read with its appliances and
- * photos (200), and patch of its own fields (200 with the pre-check as read). A contract may
+ * photos (200), and patch of its own fields (200 with the pre-check as read; a submission
+ * cannot be withdrawn). A contract may
  * hold several pre-checks, as overlapping creates of the module can make them.
  */
 export function registerPrecheckRoutes(api: FastifyInstance, context: BackendContext): void {
@@ -34,15 +34,18 @@ export function registerPrecheckRoutes(api: FastifyInstance, context: BackendCon
   });
 
   api.get<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
-    return sendJson(reply, 200, readPrecheck(request, context, findPrecheck(request, context)));
+    return sendJson(reply, 200, readPrecheck(context, findPrecheck(request, context)));
   });
 
   api.patch<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
     const record = findPrecheck(request, context);
     const changes = readPrecheckChanges(request.body);
-    const updated: PrecheckRecord = { ...record, ...changes };
+    // Once submitted stays submitted: an older state of the module sent again must not
+    // withdraw a submission. The other fields stay open, as the module's status view still
+    // sends what it had not got through before.
+    const updated: PrecheckRecord = { ...record, ...changes, submitted: record.submitted || changes.submitted === true };
     prechecks.update(updated);
-    return sendJson(reply, 200, readPrecheck(request, context, updated));
+    return sendJson(reply, 200, readPrecheck(context, updated));
   });
 }
 
@@ -54,11 +57,8 @@ export function findPrecheck(request: FastifyRequest<{ Params: PrecheckParams }>
   return record;
 }
 
-function readPrecheck(request: FastifyRequest, context: BackendContext, record: PrecheckRecord): JsonValue {
-  const origin = originOf(request);
+function readPrecheck(context: BackendContext, record: PrecheckRecord): JsonValue {
   const appliances = context.appliances.listOf(record.id).map(applianceJson);
-  const photos = context.photos
-    .listOf(record.id)
-    .map((photo) => photoJson(photo, origin + context.imageUrls.pathFor(photo.id)));
+  const photos = context.photos.listOf(record.id).map((photo) => photoJson(photo, imageUrlOf(context, photo.id)));
   return precheckJson(record, appliances, photos);
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { BadRequestError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../httpErrors';
 import { detectImageType, type ImageMediaType } from '../media/detectImageType';
+import { luminanceGrid, TooManyPixelsError, UndecodableImageError, type LuminanceGrid } from '../verdict/luminanceGrid';
 import { readPhotoUploadFields, type PhotoUploadFields } from './photoWire';
 
 /** The largest image file a photo upload may carry. */
@@ -12,6 +13,8 @@ export interface PhotoUpload {
   readonly image: Buffer;
   readonly mediaType: ImageMediaType;
   readonly fields: PhotoUploadFields;
+  /** The decoded image as the verdict reads it. */
+  readonly grid: LuminanceGrid;
 }
 
 /**
@@ -19,7 +22,8 @@ export interface PhotoUpload {
  * "digitalPrecheckPhoto" (its JSON record, sent by the module as a file part "photoData.json";
  * a plain field is taken too), each once, in either order. The part's file name and declared
  * content type are ignored: the image type comes from the bytes, and nothing the client named
- * is used as a path.
+ * is used as a path. The image must be one whole JPEG or PNG within the pixel limit, which
+ * is decoded here (off the event loop) so that nothing is stored of an image that is not.
  */
 export async function readPhotoUpload(request: FastifyRequest): Promise<PhotoUpload> {
   if (!request.isMultipart()) {
@@ -52,7 +56,20 @@ export async function readPhotoUpload(request: FastifyRequest): Promise<PhotoUpl
   if (!haveRecord) throw new BadRequestError('The part "digitalPrecheckPhoto" with the photo record is missing.');
   const mediaType = detectImageType(image);
   if (!mediaType) throw new UnsupportedMediaTypeError('The uploaded file is neither a JPEG nor a PNG image.');
-  return { image, mediaType, fields: readPhotoUploadFields(record) };
+  const fields = readPhotoUploadFields(record);
+  return { image, mediaType, fields, grid: await decodedGrid(image, mediaType) };
+}
+
+async function decodedGrid(image: Buffer, mediaType: ImageMediaType): Promise<LuminanceGrid> {
+  try {
+    return await luminanceGrid(image, mediaType);
+  } catch (error) {
+    if (error instanceof TooManyPixelsError) throw new PayloadTooLargeError(`The image is too large: ${error.message}.`);
+    if (error instanceof UndecodableImageError) {
+      throw new UnsupportedMediaTypeError(`The uploaded file is not a whole, decodable ${mediaType === 'image/png' ? 'PNG' : 'JPEG'} image.`);
+    }
+    throw error;
+  }
 }
 
 function parseRecord(bytes: Buffer): unknown {

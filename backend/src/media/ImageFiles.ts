@@ -1,6 +1,6 @@
-import { mkdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { writeFileAtomically } from '../writeFileAtomically';
+import { isTemporaryFileName, writeFileAtomically } from '../writeFileAtomically';
 import { isUuid } from '../isUuid';
 
 /**
@@ -13,6 +13,20 @@ export class ImageFiles {
   static async open(dir: string): Promise<ImageFiles> {
     await mkdir(dir, { recursive: true, mode: 0o700 });
     return new ImageFiles(dir);
+  }
+
+  /**
+   * Removes what a crash can leave behind: temporary files of writes that never finished,
+   * and image files whose photo has no record (written, but the record never was; or the
+   * record deleted, but the file not yet). Files of other names are not this folder's and
+   * stay. Only for start-up, before any upload can be under way.
+   */
+  async sweep(hasRecord: (photoId: string) => boolean): Promise<void> {
+    for (const name of await readdir(this.dir)) {
+      if (isTemporaryFileName(name) || (isUuid(name) && !hasRecord(name))) {
+        await rm(join(this.dir, name), { force: true });
+      }
+    }
   }
 
   /** Stores the bytes durably before the photo's record is written. */

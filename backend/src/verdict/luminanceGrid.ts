@@ -1,65 +1,75 @@
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import sharp, { type Metadata } from 'sharp';
 import type { ImageMediaType } from '../media/detectImageType';
 
 /** Luminance (0-255) of a downscaled image, row by row. */
 export interface LuminanceGrid {
   readonly width: number;
   readonly height: number;
-  readonly values: Float64Array;
+  readonly values: Uint8Array;
 }
 
 /** The grid's longer side; enough for whole-image measures, small enough to be cheap. */
 export const gridSize = 128;
 
-/** Refuses images whose decoded pixels would not fit comfortably in memory. */
-const maxMegapixels = 100;
+/**
+ * The most pixels an image may have, read from its header before anything is decoded:
+ * 50 megapixels, which takes a 50 MP phone photo (8160 x 6120) and refuses the small files
+ * that inflate to gigabytes (8000 x 8000 at 16 bits is 64 megapixels).
+ */
+export const maxImagePixels = 50_000_000;
+
+/** The bytes are not one whole image of the type their first bytes announce. */
+export class UndecodableImageError extends Error {
+  override name = 'UndecodableImageError';
+}
+
+/** The image header announces more pixels than {@link maxImagePixels}. */
+export class TooManyPixelsError extends Error {
+  override name = 'TooManyPixelsError';
+}
+
+// Each upload is decoded once: libvips' cache of recent operations would only keep their
+// memory, and the uploaded bytes, alive.
+sharp.cache(false);
+
+const formatOf: Readonly<Record<ImageMediaType, string>> = { 'image/jpeg': 'jpeg', 'image/png': 'png' };
 
 /**
- * Decodes a JPEG or PNG and downscales it to at most `gridSize` pixels on the longer side by
- * averaging whole boxes of pixels (Rec. 601 luma). Box averaging is the one downscale method
- * the verdict's thresholds are calibrated on: it removes sensor noise, which would otherwise
- * pass for detail, and keeps real edges. Decoding runs on the calling thread (about a second
- * for 12 megapixels in pure JavaScript), which a stand-in backend can afford.
+ * Decodes a whole JPEG or PNG with libvips (on its worker threads, so the event loop stays
+ * free) straight to at most `gridSize` pixels on the longer side, as grey. The downscale
+ * averages (JPEG shrink-on-load, then libvips' box shrink) down to about twice the grid and
+ * resamples the last step: the downscale the verdict's thresholds are calibrated on, which
+ * removes sensor noise that would otherwise pass for detail and keeps real edges.
+ * Transparency is dropped (the colour is what the camera saw).
  *
- * Throws when the bytes do not decode.
+ * Throws {@link TooManyPixelsError} from the header alone, and {@link UndecodableImageError}
+ * when the bytes are not a whole image of `mediaType` (a cut-off file included).
  */
-export function luminanceGrid(bytes: Uint8Array, mediaType: ImageMediaType): LuminanceGrid {
-  const image = decode(bytes, mediaType);
-  const scale = Math.max(1, Math.max(image.width, image.height) / gridSize);
-  const width = Math.max(1, Math.round(image.width / scale));
-  const height = Math.max(1, Math.round(image.height / scale));
-  const sums = new Float64Array(width * height);
-  const counts = new Uint32Array(width * height);
-  const { data, channels } = image;
-  for (let y = 0; y < image.height; y++) {
-    const row = Math.min(height - 1, Math.floor((y * height) / image.height)) * width;
-    for (let x = 0; x < image.width; x++) {
-      const cell = row + Math.min(width - 1, Math.floor((x * width) / image.width));
-      const offset = (y * image.width + x) * channels;
-      sums[cell] = (sums[cell] ?? 0) + 0.299 * (data[offset] ?? 0) + 0.587 * (data[offset + 1] ?? 0) + 0.114 * (data[offset + 2] ?? 0);
-      counts[cell] = (counts[cell] ?? 0) + 1;
-    }
+export async function luminanceGrid(bytes: Uint8Array, mediaType: ImageMediaType): Promise<LuminanceGrid> {
+  const header = await readHeader(bytes);
+  if (header.format !== formatOf[mediaType]) {
+    throw new UndecodableImageError(`not a ${formatOf[mediaType]} image`);
   }
-  const values = sums.map((sum, cell) => sum / Math.max(1, counts[cell] ?? 1));
-  return { width, height, values };
+  if (header.width * header.height > maxImagePixels) {
+    throw new TooManyPixelsError(`${header.width} x ${header.height} pixels is more than ${maxImagePixels / 1_000_000} megapixels`);
+  }
+  try {
+    const { data, info } = await sharp(bytes, { limitInputPixels: maxImagePixels, failOn: 'truncated' })
+      .resize({ width: gridSize, height: gridSize, fit: 'inside', withoutEnlargement: true })
+      .removeAlpha()
+      .greyscale()
+      .raw({ depth: 'uchar' })
+      .toBuffer({ resolveWithObject: true });
+    return { width: info.width, height: info.height, values: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) };
+  } catch (error) {
+    throw new UndecodableImageError((error as Error).message, { cause: error });
+  }
 }
 
-interface DecodedImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-  readonly channels: number;
-}
-
-function decode(bytes: Uint8Array, mediaType: ImageMediaType): DecodedImage {
-  if (mediaType === 'image/jpeg') {
-    const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: false, maxResolutionInMP: maxMegapixels });
-    return { width: image.width, height: image.height, data: image.data, channels: 3 };
+async function readHeader(bytes: Uint8Array): Promise<Metadata> {
+  try {
+    return await sharp(bytes).metadata();
+  } catch (error) {
+    throw new UndecodableImageError((error as Error).message, { cause: error });
   }
-  // 16-bit channels come back scaled to 8 bits; transparency is ignored (the colour is what
-  // the camera saw).
-  const image = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  if (image.width * image.height > maxMegapixels * 1_000_000) throw new Error('image too large to judge');
-  return { width: image.width, height: image.height, data: image.data, channels: 4 };
 }

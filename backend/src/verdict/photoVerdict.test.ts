@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { ImageMediaType } from '../media/detectImageType';
 import { cabinetPainter, jpegOf, noise, pngOf, type Painter } from '../testing/testImages';
+import { luminanceGrid } from './luminanceGrid';
 import { faultTexts, photoVerdict } from './photoVerdict';
 
 const width = 640;
@@ -16,36 +18,32 @@ const images: [string, Painter, string | null][] = [
   ['a fine checkerboard', (x, y) => ((Math.floor(x / 8) + Math.floor(y / 8)) % 2 === 0 ? 40 : 220), null],
 ];
 
+async function verdictOf(photoType: string | null, image: Promise<Buffer>, mediaType: ImageMediaType) {
+  return photoVerdict(photoType, await luminanceGrid(await image, mediaType));
+}
+
 describe('photoVerdict', () => {
-  it.each(images)('judges a meter-box PNG of %s', (_name, paint, faultType) => {
-    expect(photoVerdict('METER_BOX', pngOf(width, height, paint), 'image/png')).toEqual({
+  it.each(images)('judges a meter-box PNG of %s', async (_name, paint, faultType) => {
+    expect(await verdictOf('METER_BOX', pngOf(width, height, paint), 'image/png')).toEqual({
       faultyPhoto: faultType !== null,
       faultType,
     });
   });
 
-  it.each(images)('judges a meter-box JPEG of %s alike', (_name, paint, faultType) => {
-    expect(photoVerdict('METER_BOX', jpegOf(width, height, paint), 'image/jpeg').faultType).toBe(faultType);
+  it.each(images)('judges a meter-box JPEG of %s alike', async (_name, paint, faultType) => {
+    expect((await verdictOf('METER_BOX', jpegOf(width, height, paint), 'image/jpeg')).faultType).toBe(faultType);
   });
 
-  it('finds no fault in other kinds of photo, however empty', () => {
-    const flat = pngOf(64, 64, () => 128);
+  it('finds no fault in other kinds of photo, however empty', async () => {
+    const flat = await luminanceGrid(await pngOf(64, 64, () => 128), 'image/png');
     for (const photoType of ['METER_BOX_SURROUNDINGS', 'JUNCTION_BOX', 'FLOOR_PLAN_MARKED', null]) {
-      expect(photoVerdict(photoType, flat, 'image/png')).toEqual({ faultyPhoto: false, faultType: null });
+      expect(photoVerdict(photoType, flat)).toEqual({ faultyPhoto: false, faultType: null });
     }
   });
 
-  it('calls a meter-box photo faulty when its bytes do not decode', () => {
-    const truncated = jpegOf(width, height, cabinetPainter).subarray(0, 200);
-    expect(photoVerdict('METER_BOX', truncated, 'image/jpeg')).toEqual({
-      faultyPhoto: true,
-      faultType: faultTexts.undecodable,
-    });
-  });
-
-  it('judges a tall narrow image on its own proportions', () => {
+  it('judges a tall narrow image on its own proportions', async () => {
     const tallCabinet: Painter = (x, y) => cabinetPainter(y, x);
-    expect(photoVerdict('METER_BOX', pngOf(height, width, tallCabinet), 'image/png').faultyPhoto).toBe(false);
-    expect(photoVerdict('METER_BOX', pngOf(3, 2000, () => 90), 'image/png').faultType).toBe(faultTexts.uniform);
+    expect((await verdictOf('METER_BOX', pngOf(height, width, tallCabinet), 'image/png')).faultyPhoto).toBe(false);
+    expect((await verdictOf('METER_BOX', pngOf(3, 2000, () => 90), 'image/png')).faultType).toBe(faultTexts.uniform);
   });
 });

@@ -1,6 +1,5 @@
-import type { ImageMediaType } from '../media/detectImageType';
 import { imageStructure } from './imageStructure';
-import { luminanceGrid } from './luminanceGrid';
+import type { LuminanceGrid } from './luminanceGrid';
 
 /** The backend's judgement of an uploaded photo, as `faultyPhoto` and `faultType` tell it. */
 export interface PhotoVerdict {
@@ -25,24 +24,20 @@ export const minEdgeShare = 0.01;
 export const faultTexts = {
   uniform: 'The photo is almost uniform in brightness and colour, so it cannot show a meter box.',
   noStructure: 'The photo shows almost no edges or detail, so it cannot show a meter box.',
-  undecodable: 'The photo could not be decoded, so it cannot show a meter box.',
 } as const;
 
 const accepted: PhotoVerdict = { faultyPhoto: false, faultType: null };
 
 /**
- * Judges whether a photo can show what it is meant to. Only meter-box photos are judged,
- * and only on whether they can show a meter box at all (no recognition of one): an almost
- * uniform or almost empty image is faulty. Every other kind of photo is accepted as it is.
+ * Judges whether a photo can show what it is meant to, from the luminance grid of its image
+ * (an upload that does not decode is refused before it gets here). Only meter-box photos are
+ * judged, and only on whether they can show a meter box at all (no recognition of one): an
+ * almost uniform or almost empty image is faulty. Every other kind of photo is accepted as
+ * it is.
  */
-export function photoVerdict(photoType: string | null, bytes: Uint8Array, mediaType: ImageMediaType): PhotoVerdict {
+export function photoVerdict(photoType: string | null, grid: LuminanceGrid): PhotoVerdict {
   if (photoType !== 'METER_BOX') return accepted;
-  let structure;
-  try {
-    structure = imageStructure(luminanceGrid(bytes, mediaType));
-  } catch {
-    return { faultyPhoto: true, faultType: faultTexts.undecodable };
-  }
+  const structure = imageStructure(grid);
   if (structure.luminanceStdDev < minLuminanceStdDev) return { faultyPhoto: true, faultType: faultTexts.uniform };
   if (structure.edgeShare < minEdgeShare) return { faultyPhoto: true, faultType: faultTexts.noStructure };
   return accepted;

@@ -22,10 +22,16 @@ function withInlineSources(policy: string): string {
 }
 
 /**
+ * The server speaks only HTTPS: browsers are told to keep to it for a year, so that no
+ * request with a token or a signed image address ever goes out in plain HTTP to this host.
+ */
+const transportSecurity = 'max-age=31536000';
+
+/**
  * Sets the Content-Security-Policy that fits each part of the origin, and headers every
- * answer carries: no type sniffing, and no referrer, so that a signed image address never
- * leaves in a `Referer`. API and development answers are never cached (they carry tokens and
- * current state).
+ * answer carries: HTTPS only, no type sniffing, and no referrer, so that a signed image
+ * address never leaves in a `Referer`. API and development answers are never cached (they
+ * carry tokens and current state).
  */
 export function securityHeaders(liveReload: boolean): onRequestHookHandler {
   const pagePolicy = (policy: string): string => (liveReload ? withInlineSources(policy) : policy);
@@ -33,6 +39,7 @@ export function securityHeaders(liveReload: boolean): onRequestHookHandler {
   const simulator = pagePolicy(simulatorPolicy);
   return (request, reply, done) => {
     const path = request.url;
+    reply.header('Strict-Transport-Security', transportSecurity);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (path.startsWith('/api/') || path.startsWith('/dev/')) {

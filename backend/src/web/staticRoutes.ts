@@ -1,22 +1,49 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { join, relative, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /**
+ * Vite names every file under `assets/` after a hash of its content, so a file there never
+ * changes and may be kept for a year; everything else (the pages) is asked for again each
+ * time, so that a new build is seen at once and brings its new asset names with it.
+ */
+const hashedAssetCaching = 'public, max-age=31536000, immutable';
+const pageCaching = 'no-cache';
+
+/**
  * Serves the built host simulator (`<staticRoot>/host-sim/`) at `/` and the built module
- * (`<staticRoot>/module/`) at `/module/`, each when it has been built. Paths that match no
- * file fall through to the ordinary 404.
+ * (`<staticRoot>/module/`) at `/module/`, each when it has been built, compressed with
+ * brotli or gzip when the browser accepts it (images and fonts, compressed already, are sent
+ * as they are). Paths that match no file fall through to the ordinary 404. Compression is
+ * kept to these pages: API answers carry tokens and signed addresses beside text a caller
+ * chose, which is what compression side channels feed on.
  */
 export async function registerStaticRoutes(app: FastifyInstance, staticRoot: string): Promise<void> {
   const simulator = join(staticRoot, 'host-sim');
   const module = join(staticRoot, 'module');
-  let decorated = false;
-  if (existsSync(module)) {
-    await app.register(fastifyStatic, { root: module, prefix: '/module', redirect: true, index: 'index.html' });
-    decorated = true;
-  }
-  if (existsSync(simulator)) {
-    await app.register(fastifyStatic, { root: simulator, prefix: '/', index: 'index.html', decorateReply: !decorated });
-  }
+  await app.register(async (pages) => {
+    await pages.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    let decorated = false;
+    if (existsSync(module)) {
+      await pages.register(fastifyStatic, { ...servedFrom(module), prefix: '/module', redirect: true });
+      decorated = true;
+    }
+    if (existsSync(simulator)) {
+      await pages.register(fastifyStatic, { ...servedFrom(simulator), prefix: '/', decorateReply: !decorated });
+    }
+  });
+}
+
+function servedFrom(root: string): FastifyStaticOptions {
+  return {
+    root,
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders: (response, path) => {
+      const hashed = relative(root, path).startsWith(`assets${sep}`);
+      response.setHeader('Cache-Control', hashed ? hashedAssetCaching : pageCaching);
+    },
+  };
 }

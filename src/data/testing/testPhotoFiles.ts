@@ -9,14 +9,21 @@ export const testPhotoPaths = {
   cabinet: '/documents/IMG_0001.jpg',
 } as const;
 
-const files = new Map<string, Uint8Array>([
-  [testPhotoPaths.uniform, pngOf(640, 480, () => 128)],
-  [testPhotoPaths.cabinet, jpegOf(640, 480, cabinetPainter)],
+/** The images are encoded on first read of each. */
+const files = new Map<string, () => Promise<Uint8Array>>([
+  [testPhotoPaths.uniform, () => pngOf(640, 480, () => 128)],
+  [testPhotoPaths.cabinet, () => jpegOf(640, 480, cabinetPainter)],
 ]);
+const encoded = new Map<string, Promise<Uint8Array>>();
 
 /** The documents store of the tests; rejects for any other path, as for a missing file. */
-export const readTestPhotoFile: PhotoFileReader = (path) => {
-  const bytes = files.get(path);
-  if (bytes === undefined) return Promise.reject(new Error(`no such file: ${path}`));
-  return Promise.resolve(new Blob([new Uint8Array(bytes)]));
+export const readTestPhotoFile: PhotoFileReader = async (path) => {
+  const encode = files.get(path);
+  if (encode === undefined) throw new Error(`no such file: ${path}`);
+  let bytes = encoded.get(path);
+  if (bytes === undefined) {
+    bytes = encode();
+    encoded.set(path, bytes);
+  }
+  return new Blob([new Uint8Array(await bytes)]);
 };

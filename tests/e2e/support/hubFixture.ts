@@ -100,7 +100,7 @@ function hubOf(url: string, contractId: string, request: APIRequestContext): Hub
       });
       expect(created.status()).toBe(201);
       const precheckId = ((await created.json()) as { entityUuid: string }).entityUuid;
-      const picture = pngOf(64, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0 ? 40 : 220);
+      const picture = await pngOf(64, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0 ? 40 : 220);
       for (const photoType of photoKinds) {
         const uploaded = await request.post(api(`${precheckPath(precheckId)}/photos`), {
           headers,
