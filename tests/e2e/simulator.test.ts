@@ -91,6 +91,8 @@ test('keeps its settings across a reload and answers with them', async ({ page }
   await page.getByRole('checkbox', { name: 'getPrecheckId' }).check();
   await page.getByRole('button', { name: 'Landscape' }).click();
   await page.getByRole('combobox', { name: 'Phone size' }).selectOption('small');
+  // The last change has been applied (and so saved) before the page goes.
+  await expect(moduleFrame(page)).toHaveAttribute('width', '640');
 
   await page.reload();
   const frame = await openSimulator(page);
