@@ -85,7 +85,7 @@ test('system back on a module screen returns to the summary, whose footer hands 
   const frame = await hub.open(page);
   await frame.getByRole('button', { name: '2. Junction Box' }).click();
   await acceptPrivacy(frame);
-  await expect(moduleScreen(frame, 'FuseboxInstructions', 'Junction Box')).toBeVisible();
+  await expect(moduleScreen(frame, 'FuseboxInstructions', 'Photo of the Junction Box')).toBeVisible();
   // A WebView host delivers its back button as a step back in the page's history.
   await frame.evaluate(() => {
     history.back();

@@ -1,9 +1,7 @@
 import { useId } from 'preact/hooks';
-import { appTheme } from '../../../shell/theme/appTheme';
 import { usePhotosCubit } from '../../../shell/serviceContexts';
 import { showDialog } from '../../../shell/dialogs/showDialog';
-import gallery from '../../../assets/gallery.svg';
-import { AssetIcon } from '../../../components/AssetIcon';
+import { PhotoImage } from '../../../components/PhotoImage';
 import { StyledButton } from '../../../components/StyledButton';
 import type { PhotosHolder } from '../../../shell/moduleServices';
 import { S } from '../../../l10n/S';
@@ -35,7 +33,7 @@ export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
         </h3>
         <SyncStatusIndicator notSynchronized={photo.syncRequired} />
       </div>
-      <PhotoPicture photo={photo} name={name} />
+      <PhotoImage photo={photo} alt={name} class="status-photo__picture" />
       <div class="status-photo__actions">
         <button
           type="button"
@@ -49,22 +47,6 @@ export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
         </button>
       </div>
     </section>
-  );
-}
-
-/**
- * The picture from its web address for a photo that came from the backend. The files of
- * photos taken on this device are not readable for display yet, so those show a frame
- * with the gallery icon in their place.
- */
-function PhotoPicture({ photo, name }: { photo: Photo; name: string }) {
-  if (photo.isNetworkPhoto) {
-    return <img class="status-photo__picture" src={photo.imagePath} alt={name} loading="lazy" />;
-  }
-  return (
-    <div class="status-photo__picture status-photo__picture--local">
-      <AssetIcon src={gallery} color={appTheme.colors.primary} size={48} label={name} />
-    </div>
   );
 }
 
