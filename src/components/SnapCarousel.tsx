@@ -26,6 +26,8 @@ const dragTurnDistance = 40;
 export function SnapCarousel({ pages, page, onPageChange, label, class: className }: SnapCarouselProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const reported = useRef(page);
+  /** The page a scroll of ours is under way to; the pages it passes on the way are not reported. */
+  const scrollingTo = useRef<number | undefined>(undefined);
   const drag = useRef<{ pointerId: number; startX: number; startScroll: number; startPage: number } | null>(null);
 
   const pageInView = (): number => nearestPage(scroller.current);
@@ -34,11 +36,14 @@ export function SnapCarousel({ pages, page, onPageChange, label, class: classNam
     const element = scroller.current;
     if (element === null || pageInView() === page) return;
     reported.current = page;
+    scrollingTo.current = page;
     scrollToPage(element, page);
   }, [page]);
 
   const reportPageInView = (): void => {
     const inView = pageInView();
+    if (scrollingTo.current !== undefined && inView !== scrollingTo.current) return;
+    scrollingTo.current = undefined;
     if (inView === reported.current) return;
     reported.current = inView;
     onPageChange(inView);
@@ -47,7 +52,14 @@ export function SnapCarousel({ pages, page, onPageChange, label, class: classNam
   const turnTo = (target: number): void => {
     const element = scroller.current;
     if (element === null) return;
-    scrollToPage(element, Math.min(Math.max(target, 0), pages.length - 1));
+    const clamped = Math.min(Math.max(target, 0), pages.length - 1);
+    scrollingTo.current = clamped;
+    scrollToPage(element, clamped);
+  };
+
+  // The user takes over from a scroll of ours that is still under way.
+  const takeOver = (): void => {
+    scrollingTo.current = undefined;
   };
 
   return (
@@ -58,6 +70,12 @@ export function SnapCarousel({ pages, page, onPageChange, label, class: classNam
       aria-label={label}
       tabIndex={0}
       onScroll={reportPageInView}
+      onScrollEnd={() => {
+        takeOver();
+        reportPageInView();
+      }}
+      onTouchStart={takeOver}
+      onWheel={takeOver}
       onKeyDown={(event) => {
         const target = keyTarget(event.key, pageInView(), pages.length);
         if (target === undefined) return;
@@ -66,6 +84,7 @@ export function SnapCarousel({ pages, page, onPageChange, label, class: classNam
       }}
       onPointerDown={(event) => {
         if (event.pointerType !== 'mouse' || event.button !== 0) return;
+        takeOver();
         const element = event.currentTarget;
         drag.current = {
           pointerId: event.pointerId,
