@@ -1,21 +1,13 @@
 import type { Frame } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
 import type { PhoneSize } from './support/hubFixture';
+import { acceptPrivacy } from './support/acceptPrivacy';
 
 const moduleTitles = ['1. Installation Area', '2. Junction Box', '3. Meter Box', '4. Floor Plan'];
 
 /** A module screen, or the stand-in that shows its route name while the screen is not built. */
 function moduleScreen(frame: Frame, routeName: string, title: string) {
   return frame.getByRole('heading', { name: new RegExp(`^(${routeName}|${title})$`) });
-}
-
-async function acceptPrivacy(frame: Frame): Promise<void> {
-  const dialog = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('switch', { name: 'Accept' }).click();
-  await expect(dialog.getByRole('switch', { name: 'Accept' })).toBeChecked();
-  await dialog.getByRole('button', { name: 'Start PreCheck' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 for (const phoneSize of ['standard', 'small'] satisfies PhoneSize[]) {

@@ -20,6 +20,18 @@ async function expectLoaded(image: Locator): Promise<void> {
   await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 }
 
+/** Resolves once the carousel rests on page `index` (counted from 0), done snapping. */
+async function expectAtRestOn(carousel: Locator, index: number): Promise<void> {
+  await expect
+    .poll(() =>
+      carousel.evaluate((element, page) => {
+        const child = element.children[page] as HTMLElement;
+        return Math.abs(element.scrollLeft - (child.offsetLeft - (element.clientWidth - child.offsetWidth) / 2)) < 1;
+      }, index),
+    )
+    .toBe(true);
+}
+
 const tipsHeading = (frame: Frame) => frame.getByRole('heading', { name: 'Tips for a proper photo' });
 
 async function walkTipsToCamera(frame: Frame): Promise<void> {
@@ -209,10 +221,14 @@ test.describe('carousels', () => {
       await frame.getByRole('button', { name: 'Open Camera' }).click();
       const carousel = frame.getByRole('region', { name: 'Tips for a proper photo' });
       await swipe(page, carousel, -200);
+      await expectAtRestOn(carousel, 1);
       await expect(carousel.getByText(/Stand back enough/)).toBeInViewport();
+      await expect(frame.getByRole('button', { name: 'Next Step' })).toBeVisible();
       await swipe(page, carousel, -200);
+      await expectAtRestOn(carousel, 2);
       await expect(frame.getByRole('button', { name: 'Open Camera' })).toBeVisible();
       await swipe(page, carousel, 200);
+      await expectAtRestOn(carousel, 1);
       await expect(frame.getByRole('button', { name: 'Next Step' })).toBeVisible();
     });
   });
