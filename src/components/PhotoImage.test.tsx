@@ -43,7 +43,6 @@ describe('PhotoImage', () => {
   });
 
   it('shows the neutral frame in place of a file that is not there', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     renderPhoto(new Photo({ photoType: 'meterBox', imagePath: '/documents/missing.jpg' }));
     const frame = screen.getByRole('img', { name: 'Meter Box' });
     expect(frame.tagName).toBe('SPAN');

@@ -46,6 +46,8 @@ function LoadedImage({ src, alt, frameClass }: { src: string; alt: string; frame
           class={`photo-image__picture${load === 'loaded' ? '' : ' photo-image__picture--hidden'}`}
           src={src}
           alt={alt}
+          loading="lazy"
+          decoding="async"
           onLoad={() => {
             setLoad('loaded');
           }}

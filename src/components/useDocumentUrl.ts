@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { DocumentNotFoundError } from '../platform/DocumentsStore';
 import { useDocumentsStore } from '../shell/serviceContexts';
 
 /** Where an image file of the documents store stands for display. */
@@ -10,7 +11,8 @@ export type DocumentUrl =
 /**
  * An object URL for the file at `path` in the documents store, made once the file is read
  * and revoked when the component stops showing it (another path, or gone). A file that is
- * missing or unreadable gives `failed`; the reason goes to the developer log.
+ * missing or unreadable gives `failed`; a failure other than a missing file is rethrown, so
+ * the browser reports it as an unhandled rejection.
  */
 export function useDocumentUrl(path: string): DocumentUrl {
   const documentsStore = useDocumentsStore();
@@ -27,8 +29,8 @@ export function useDocumentUrl(path: string): DocumentUrl {
         setDocumentUrl({ status: 'ready', url });
       },
       (error: unknown) => {
-        console.error(error);
         if (shown) setDocumentUrl({ status: 'failed' });
+        if (!(error instanceof DocumentNotFoundError)) throw error;
       },
     );
     return () => {

@@ -1,13 +1,10 @@
 import { useId } from 'preact/hooks';
 import { usePhotosCubit } from '../../../shell/serviceContexts';
-import { showDialog } from '../../../shell/dialogs/showDialog';
 import { PhotoImage } from '../../../components/PhotoImage';
-import { StyledButton } from '../../../components/StyledButton';
-import type { PhotosHolder } from '../../../shell/moduleServices';
+import { showDeletePhotoDialog } from '../../../components/showDeletePhotoDialog';
 import { S } from '../../../l10n/S';
 import type { Photo } from '../../../model/Photo';
 import { photoTypeName } from '../../../model/PhotoType';
-import { HubDialogLayout } from '../HubDialogLayout';
 import { SyncStatusIndicator } from './SyncStatusIndicator';
 import './StatusCard.css';
 import './StatusPhotoTile.css';
@@ -40,46 +37,15 @@ export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
           class="status-photo__delete"
           aria-describedby={headingId}
           onClick={() => {
-            confirmDelete(photosCubit, photo);
+            showDeletePhotoDialog(() => {
+              // The tile leaves once the holder publishes the shorter list.
+              void photosCubit.removePhoto(photo);
+            });
           }}
         >
           {S.current.delete()}
         </button>
       </div>
     </section>
-  );
-}
-
-function confirmDelete(photosCubit: PhotosHolder, photo: Photo): void {
-  showDialog(
-    (dialog) => (
-      <HubDialogLayout
-        title={S.current.photoReviewDeleteAlertHeader()}
-        titleId={dialog.titleId}
-        actions={
-          <>
-            <StyledButton
-              label={S.current.photoReviewDeleteAlertConfirm()}
-              buttonStyle="primary"
-              onTap={() => {
-                // The tile leaves once the holder publishes the shorter list.
-                void photosCubit.removePhoto(photo);
-                dialog.close();
-              }}
-            />
-            <StyledButton
-              label={S.current.photoReviewDeleteAlertCancel()}
-              buttonStyle="white"
-              onTap={() => {
-                dialog.close();
-              }}
-            />
-          </>
-        }
-      >
-        <p id={dialog.descriptionId}>{S.current.photoReviewDeleteAlertBody()}</p>
-      </HubDialogLayout>
-    ),
-    { role: 'alertdialog', dismissible: true },
   );
 }
