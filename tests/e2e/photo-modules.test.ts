@@ -248,3 +248,21 @@ test('the status view shows a photo taken on the device from the device', async 
   await expect(image).toHaveAttribute('src', /^blob:/);
   expect(await image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(40);
 });
+
+test.describe('with the browser in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the meter-box instructions and the photo tips speak German and fit the small phone', async ({ hub, page }) => {
+    const frame = await hub.open(page, 'small');
+    await frame.getByRole('button', { name: '3. Zählerschrank' }).click();
+    const dialog = frame.getByRole('dialog', { name: 'PreCheck Datenschutz' });
+    await dialog.getByRole('switch', { name: 'Akzeptieren' }).click();
+    await dialog.getByRole('button', { name: 'PreCheck starten' }).click();
+    await expect(frame.getByRole('heading', { name: 'Zählerschrank', exact: true })).toBeVisible();
+    await frame.getByRole('button', { name: 'Fototipps' }).click();
+    await expect(frame.getByRole('heading', { name: 'Tipps für eine saubere Aufnahme' })).toBeVisible();
+    await expect(frame.getByRole('img', { name: 'Ein zu dunkles Foto eines Autos an einer Wallbox' })).toBeInViewport();
+    await expect(frame.getByRole('button', { name: 'Nächster Schritt' })).toBeVisible();
+    expect(await frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+  });
+});
