@@ -1,6 +1,15 @@
 import type { VNode } from 'preact';
 import type { RouteName } from '../model/routes';
 import { CompletionScreen } from '../screens/CompletionScreen';
+import { EnvironmentInstructionsScreen } from '../screens/environment/EnvironmentInstructionsScreen';
+import { FloorplanInstructionsScreen } from '../screens/floorplan/FloorplanInstructionsScreen';
+import { FuseboxInstructionsScreen } from '../screens/fusebox/FuseboxInstructionsScreen';
+import { WallboxInstructionScreen } from '../screens/installation/WallboxInstructionScreen';
+import { WallboxPhotoGuidanceScreen } from '../screens/installation/WallboxPhotoGuidanceScreen';
+import { MeterBoxPhotoGuidanceScreen } from '../screens/meterbox/MeterBoxPhotoGuidanceScreen';
+import { MeterboxInstructionsScreen } from '../screens/meterbox/MeterboxInstructionsScreen';
+import { SurroundingsPhotoGuidanceScreen } from '../screens/meterbox/SurroundingsPhotoGuidanceScreen';
+import { PhotoConfirmationScreen } from '../screens/PhotoConfirmationScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { StatusScreen } from '../screens/summary/status/StatusScreen';
 import { SummaryScreen } from '../screens/summary/SummaryScreen';
@@ -16,31 +25,31 @@ function placeholder(routeName: ScreenRouteName): () => VNode {
 // Screens take no arguments: each reads what it needs from the state holders.
 const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   EnvironmentMarkup: placeholder('EnvironmentMarkup'),
-  EnvironmentInstructions: placeholder('EnvironmentInstructions'),
+  EnvironmentInstructions: () => <EnvironmentInstructionsScreen />,
   EnvironmentPhoto: placeholder('EnvironmentPhoto'),
   FloorplanConsent: placeholder('FloorplanConsent'),
   FloorplanDetail: placeholder('FloorplanDetail'),
   FloorplanDig: placeholder('FloorplanDig'),
-  FloorplanInstructions: placeholder('FloorplanInstructions'),
+  FloorplanInstructions: () => <FloorplanInstructionsScreen />,
   FloorplanMarkup: placeholder('FloorplanMarkup'),
   FloorplanPhoto: placeholder('FloorplanPhoto'),
-  FuseboxInstructions: placeholder('FuseboxInstructions'),
+  FuseboxInstructions: () => <FuseboxInstructionsScreen />,
   FuseboxLimit: placeholder('FuseboxLimit'),
   FuseboxPhoto: placeholder('FuseboxPhoto'),
-  MeterboxInstructions: placeholder('MeterboxInstructions'),
-  MeterboxGuidance: placeholder('MeterboxGuidance'),
+  MeterboxInstructions: () => <MeterboxInstructionsScreen />,
+  MeterboxGuidance: () => <MeterBoxPhotoGuidanceScreen />,
   MeterboxPhoto: placeholder('MeterboxPhoto'),
-  SurroundingsGuidance: placeholder('SurroundingsGuidance'),
+  SurroundingsGuidance: () => <SurroundingsPhotoGuidanceScreen />,
   SurroundingsPhoto: placeholder('SurroundingsPhoto'),
-  WallboxInstructions: placeholder('WallboxInstructions'),
-  WallboxGuidance: placeholder('WallboxGuidance'),
+  WallboxInstructions: () => <WallboxInstructionScreen />,
+  WallboxGuidance: () => <WallboxPhotoGuidanceScreen />,
   WallboxMarkup: placeholder('WallboxMarkup'),
   WallboxPhoto: placeholder('WallboxPhoto'),
   Appliances: placeholder('Appliances'),
   ProviderSelection: placeholder('ProviderSelection'),
   ReliabilityTest: placeholder('ReliabilityTest'),
   ConnectionReliability: placeholder('ConnectionReliability'),
-  Confirmation: placeholder('Confirmation'),
+  Confirmation: () => <PhotoConfirmationScreen />,
   Summary: () => <SummaryScreen />,
   Completion: () => <CompletionScreen />,
   Status: () => <StatusScreen />,

@@ -1,21 +1,13 @@
 import type { Frame } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
 import type { PhoneSize } from './support/hubFixture';
+import { acceptPrivacy } from './support/acceptPrivacy';
 
 const moduleTitles = ['1. Installation Area', '2. Junction Box', '3. Meter Box', '4. Floor Plan'];
 
 /** A module screen, or the stand-in that shows its route name while the screen is not built. */
 function moduleScreen(frame: Frame, routeName: string, title: string) {
   return frame.getByRole('heading', { name: new RegExp(`^(${routeName}|${title})$`) });
-}
-
-async function acceptPrivacy(frame: Frame): Promise<void> {
-  const dialog = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('switch', { name: 'Accept' }).click();
-  await expect(dialog.getByRole('switch', { name: 'Accept' })).toBeChecked();
-  await dialog.getByRole('button', { name: 'Start PreCheck' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 for (const phoneSize of ['standard', 'small'] satisfies PhoneSize[]) {
@@ -85,7 +77,7 @@ test('system back on a module screen returns to the summary, whose footer hands 
   const frame = await hub.open(page);
   await frame.getByRole('button', { name: '2. Junction Box' }).click();
   await acceptPrivacy(frame);
-  await expect(moduleScreen(frame, 'FuseboxInstructions', 'Junction Box')).toBeVisible();
+  await expect(moduleScreen(frame, 'FuseboxInstructions', 'Photo of the Junction Box')).toBeVisible();
   // A WebView host delivers its back button as a step back in the page's history.
   await frame.evaluate(() => {
     history.back();

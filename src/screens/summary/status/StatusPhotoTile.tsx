@@ -1,15 +1,10 @@
 import { useId } from 'preact/hooks';
-import { appTheme } from '../../../shell/theme/appTheme';
 import { usePhotosCubit } from '../../../shell/serviceContexts';
-import { showDialog } from '../../../shell/dialogs/showDialog';
-import gallery from '../../../assets/gallery.svg';
-import { AssetIcon } from '../../../components/AssetIcon';
-import { StyledButton } from '../../../components/StyledButton';
-import type { PhotosHolder } from '../../../shell/moduleServices';
+import { PhotoImage } from '../../../components/PhotoImage';
+import { showDeletePhotoDialog } from '../../../components/showDeletePhotoDialog';
 import { S } from '../../../l10n/S';
 import type { Photo } from '../../../model/Photo';
 import { photoTypeName } from '../../../model/PhotoType';
-import { HubDialogLayout } from '../HubDialogLayout';
 import { SyncStatusIndicator } from './SyncStatusIndicator';
 import './StatusCard.css';
 import './StatusPhotoTile.css';
@@ -35,69 +30,22 @@ export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
         </h3>
         <SyncStatusIndicator notSynchronized={photo.syncRequired} />
       </div>
-      <PhotoPicture photo={photo} name={name} />
+      <PhotoImage photo={photo} alt={name} class="status-photo__picture" />
       <div class="status-photo__actions">
         <button
           type="button"
           class="status-photo__delete"
           aria-describedby={headingId}
           onClick={() => {
-            confirmDelete(photosCubit, photo);
+            showDeletePhotoDialog(() => {
+              // The tile leaves once the holder publishes the shorter list.
+              void photosCubit.removePhoto(photo);
+            });
           }}
         >
           {S.current.delete()}
         </button>
       </div>
     </section>
-  );
-}
-
-/**
- * The picture from its web address for a photo that came from the backend. The files of
- * photos taken on this device are not readable for display yet, so those show a frame
- * with the gallery icon in their place.
- */
-function PhotoPicture({ photo, name }: { photo: Photo; name: string }) {
-  if (photo.isNetworkPhoto) {
-    return <img class="status-photo__picture" src={photo.imagePath} alt={name} loading="lazy" />;
-  }
-  return (
-    <div class="status-photo__picture status-photo__picture--local">
-      <AssetIcon src={gallery} color={appTheme.colors.primary} size={48} label={name} />
-    </div>
-  );
-}
-
-function confirmDelete(photosCubit: PhotosHolder, photo: Photo): void {
-  showDialog(
-    (dialog) => (
-      <HubDialogLayout
-        title={S.current.photoReviewDeleteAlertHeader()}
-        titleId={dialog.titleId}
-        actions={
-          <>
-            <StyledButton
-              label={S.current.photoReviewDeleteAlertConfirm()}
-              buttonStyle="primary"
-              onTap={() => {
-                // The tile leaves once the holder publishes the shorter list.
-                void photosCubit.removePhoto(photo);
-                dialog.close();
-              }}
-            />
-            <StyledButton
-              label={S.current.photoReviewDeleteAlertCancel()}
-              buttonStyle="white"
-              onTap={() => {
-                dialog.close();
-              }}
-            />
-          </>
-        }
-      >
-        <p id={dialog.descriptionId}>{S.current.photoReviewDeleteAlertBody()}</p>
-      </HubDialogLayout>
-    ),
-    { role: 'alertdialog', dismissible: true },
   );
 }

@@ -1,4 +1,7 @@
 // @vitest-environment happy-dom
+// The photo tiles read images through the documents store, whose IndexedDB wrapper needs the
+// IDB classes as globals.
+import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProviders } from '../../../shell/ServiceProviders';

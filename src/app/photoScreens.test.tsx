@@ -1,0 +1,223 @@
+// @vitest-environment happy-dom
+// The documents store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { navigatorKey } from '../shell/navigatorKey';
+import { ServiceProviders } from '../shell/ServiceProviders';
+import { testServices } from '../shell/testing/testServices';
+import { DigitalPrecheck } from '../model/DigitalPrecheck';
+import { Photo } from '../model/Photo';
+import type { PhotoType } from '../model/PhotoType';
+import { PhotoConfirmationScreen } from '../screens/PhotoConfirmationScreen';
+import { generateRoute } from './generateRoute';
+import { listenForNavigation } from './listenForNavigation';
+import { OverlayHost } from './OverlayHost';
+import { ScreenHost } from './ScreenHost';
+
+// The photo screens of the flow as a user walks them: the real route table, screen host,
+// navigation controller and state holders, over a scripted backend.
+
+beforeAll(() => {
+  Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
+  window.scrollTo = () => undefined;
+});
+
+const sent = (photoType: PhotoType, remoteId: string) =>
+  new Photo({ photoType, imagePath: `https://backend.example/${remoteId}.jpg`, isNetworkPhoto: true, remoteId, faultyPhoto: false });
+
+function renderFlow(photos: readonly Photo[] = []) {
+  const stored = DigitalPrecheck.empty().copyWith({ privacyAgreementAccepted: true, remoteId: 'dpc-1', photos });
+  const test = testServices(stored);
+  const stopListening = listenForNavigation(test.navigationCubit, navigatorKey);
+  render(
+    <ServiceProviders services={test.services}>
+      <OverlayHost>
+        <ScreenHost initialRoute="Summary" generateRoute={generateRoute} />
+      </OverlayHost>
+    </ServiceProviders>,
+  );
+  cleanups.push(stopListening);
+  return test;
+}
+
+const cleanups: (() => void)[] = [];
+
+/** Lets the holders' listeners, the screen host and the screens' effects run. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/**
+ * Walks on to the photo screen and on to the confirmation as a photo screen does: the image
+ * file written, the photo stored, then on. Several photos are a photo and its marked copy.
+ */
+async function confirmationOf(test: ReturnType<typeof testServices>, stepsToPhotoScreen: number, photos: Photo[]) {
+  for (let step = 0; step < stepsToPhotoScreen; step++) test.navigationCubit.advanceScreen();
+  for (const photo of photos) {
+    if (!photo.isNetworkPhoto) {
+      await test.services.documentsStore.write(photo.imagePath.replace('/documents/', ''), new ArrayBuffer(8), 'image/jpeg');
+    }
+    await test.services.photosCubit.addPhoto(photo);
+    if (photos.length > 1) test.navigationCubit.advanceScreen();
+  }
+  if (photos.length === 1) test.navigationCubit.advanceScreen();
+  await settle();
+}
+
+const placeholderOf = (routeName: string) => screen.findByRole('heading', { name: routeName });
+
+describe('photo confirmation', () => {
+  afterEach(() => {
+    for (const stop of cleanups.splice(0)) stop();
+    cleanup();
+  });
+
+  it('on the meter box stores an empty description and the confirmation on "Continue", with no second photo offered', async () => {
+    const test = renderFlow();
+    await settle();
+    test.navigationCubit.redoModule('meterbox');
+    await confirmationOf(test, 2, [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' })]);
+
+    expect(screen.getByText('If necessary, you can provide any additional relevant information to your meter box here.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Take another photo' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+
+    expect(screen.getByRole('heading', { name: 'Step 2: Outside' })).toBeTruthy();
+    const [stored] = test.services.photosCubit.state.photos;
+    expect([stored?.description, stored?.isConfirmed]).toEqual(['', true]);
+  });
+
+  it('after a wall-box markup shows the marked copy, and "Take another photo" keeps the text and returns to the photo screen', async () => {
+    const test = renderFlow();
+    await settle();
+    test.navigationCubit.redoModule('installation');
+    const marked = new Photo({ photoType: 'wallboxMarked', imagePath: 'https://backend.example/marked.jpg', isNetworkPhoto: true });
+    await confirmationOf(test, 2, [new Photo({ photoType: 'wallboxUnmarked', imagePath: '/documents/w.jpg' }), marked]);
+
+    expect(screen.getByText('If necessary, you can provide any additional relevant information to your wall box here.')).toBeTruthy();
+    expect(screen.getByRole<HTMLImageElement>('img', { name: 'Wall Box (marked)' }).src).toBe(marked.imagePath);
+    const field = screen.getByRole('textbox', { name: 'provide more information here if relevant, e.g: This shelf can be moved.' });
+    fireEvent.input(field, { target: { value: 'Left of the door' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Take another photo' }));
+
+    expect(await placeholderOf('WallboxPhoto')).toBeTruthy();
+    const stored = test.services.photosCubit.state.photos.find((photo) => photo.id === marked.id);
+    expect([stored?.description, stored?.isConfirmed]).toEqual(['Left of the door', true]);
+  });
+
+  it('drops what was typed on "Back"', async () => {
+    const test = renderFlow();
+    await settle();
+    test.navigationCubit.redoModule('junctionbox');
+    await confirmationOf(test, 1, [new Photo({ photoType: 'junctionBox', imagePath: '/documents/j.jpg', description: 'first' })]);
+
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox');
+    expect(field.value).toBe('first');
+    fireEvent.input(field, { target: { value: 'changed' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+
+    expect(test.services.photosCubit.state.photos.map((photo) => [photo.description, photo.isConfirmed])).toEqual([['first', false]]);
+    expect(test.backend.callsOf('patchPhoto')).toHaveLength(0);
+  });
+
+  it('shows the way back to the overview when there is no photo to confirm', () => {
+    render(
+      <ServiceProviders services={testServices().services}>
+        <PhotoConfirmationScreen />
+      </ServiceProviders>,
+    );
+    expect(screen.getByRole('button', { name: 'Back to Overview' })).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+});
+
+describe('photo review on the instruction screens', () => {
+  afterEach(() => {
+    for (const stop of cleanups.splice(0)) stop();
+    cleanup();
+  });
+
+  it('deletes after asking, and closes on the last photo of its kinds while the backend has not yet answered', async () => {
+    const test = renderFlow([sent('floorPlanUnmarked', 'p-1'), sent('meterBox', 'p-2'), sent('floorPlanMarked', 'p-3')]);
+    await settle();
+    test.navigationCubit.redoModule('floorplan');
+    await settle();
+
+    expect(screen.getByRole('heading', { name: 'Photo of Floor Plan:' })).toBeTruthy();
+    const cards = screen.getAllByRole('listitem');
+    expect(cards.map((card) => within(card).queryByText('Marked') !== null)).toEqual([false, true]);
+
+    fireEvent.click(within(cards[1] as HTMLElement).getByRole('button'));
+    fireEvent.click(within(await screen.findByRole('alertdialog', { name: 'Delete Photo' })).getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(test.backend.callsOf('deletePhoto')).toHaveLength(0);
+
+    fireEvent.click(within(cards[1] as HTMLElement).getByRole('button'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    });
+
+    const held = test.backend.hold('deletePhoto');
+    fireEvent.click(within(screen.getByRole('listitem')).getByRole('button'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Open Camera' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Photo of Floor Plan:' })).toBeNull();
+    held.resolve();
+    await settle();
+    expect(test.services.photosCubit.state.photos.map((photo) => photo.photoType)).toEqual(['meterBox']);
+  });
+
+  it('turns into the instructions on "Take another photo", whose "Open Camera" leads to the photo screen', async () => {
+    const test = renderFlow([sent('junctionBox', 'p-1')]);
+    await settle();
+    test.navigationCubit.redoModule('junctionbox');
+    await settle();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Take another photo' }));
+    expect(screen.getByRole('heading', { name: 'Photo of the Junction Box' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
+    expect(await placeholderOf('FuseboxPhoto')).toBeTruthy();
+  });
+
+  it('"Continue" skips the rest of the module', async () => {
+    const test = renderFlow([sent('meterBoxSurroundings', 'p-1')]);
+    await settle();
+    test.navigationCubit.redoModule('meterbox');
+    await settle();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(test.navigationCubit.state.currentRoute).toBe('Summary');
+  });
+});
+
+describe('photo tips detour', () => {
+  afterEach(() => {
+    for (const stop of cleanups.splice(0)) stop();
+    cleanup();
+  });
+
+  it('shows the tips without moving the flow, so their "Open Camera" continues with the module', async () => {
+    const test = renderFlow();
+    await settle();
+    test.navigationCubit.redoModule('floorplan');
+    await settle();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Photo tips' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Tips for a proper photo' })).toBeTruthy();
+    expect(test.navigationCubit.state.currentRoute).toBe('FloorplanInstructions');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
+    expect(await placeholderOf('FloorplanPhoto')).toBeTruthy();
+  });
+});

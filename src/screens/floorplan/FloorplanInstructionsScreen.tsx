@@ -1,0 +1,25 @@
+import { useNavigationCubit } from '../../shell/serviceContexts';
+import floorPlanPicture from '../../assets/floorplan.png';
+import { S } from '../../l10n/S';
+import { InstructionScreen } from '../InstructionScreen';
+import { openCamera } from '../openCamera';
+import { showPhotoTips } from '../showPhotoTips';
+
+/** The floor-plan module's first screen (route "FloorplanInstructions"). */
+export function FloorplanInstructionsScreen() {
+  const navigationCubit = useNavigationCubit();
+  const s = S.current;
+  return (
+    <InstructionScreen
+      reviewTypes={['floorPlanMarked', 'floorPlanUnmarked']}
+      header={s.floorplanInstructionsHeader()}
+      picture={<img src={floorPlanPicture} alt={s.exampleFloorplan()} width={720} height={540} />}
+      sectionHeader={s.floorplanInstructionsDescriptionHeader()}
+      body={s.floorplanInstructionsDescriptionText()}
+      onOpenCamera={() => {
+        void openCamera(navigationCubit);
+      }}
+      onInformation={showPhotoTips}
+    />
+  );
+}
