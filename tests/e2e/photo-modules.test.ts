@@ -236,7 +236,7 @@ test.describe('carousels', () => {
 
 test('the status view shows a photo taken on the device from the device', async ({ hub, page }) => {
   let frame = await hub.open(page);
-  const picture = pngOf(40, 30, (x) => (x < 20 ? 30 : 200));
+  const picture = await pngOf(40, 30, (x) => (x < 20 ? 30 : 200));
   const photo = new Photo({ photoType: 'meterBox', imagePath: '/documents/meter-box.png', syncRequired: true });
   await storeOnDevice(frame, DigitalPrecheck.empty().copyWith({ privacyAgreementAccepted: true, photos: [photo] }), [
     { path: photo.imagePath, bytes: picture, type: 'image/png' },
