@@ -1,9 +1,7 @@
-import { BackendConfigurationException } from './BackendConfigurationException';
+import { BackendConfigurationException, PlatformException, UnexpectedReplyError } from './hostErrors';
 import type { BridgeEndpoint } from './BridgeEndpoint';
 import { MethodChannel } from './MethodChannel';
 import { PlatformChannel } from './PlatformChannel';
-import { PlatformException } from './PlatformException';
-import { UnexpectedReplyException } from './UnexpectedReplyException';
 
 /** The channel on which the host answers the module's questions about login and backend. */
 export const digitalPrecheckChannelName = 'digital-pre-check';
@@ -76,7 +74,7 @@ export class HostChannelProvider {
   async #takeToken(method: string, failure: string): Promise<string> {
     const token = textOrNull(await this.#ask(method, failure), method);
     this.#accessToken = token;
-    if (token === null) throw new UnexpectedReplyException(method, token, 'a token');
+    if (token === null) throw new UnexpectedReplyError(method, token, 'a token');
     return token;
   }
 
@@ -95,10 +93,10 @@ export class HostChannelProvider {
 
 function textOrNull(reply: unknown, method: string): string | null {
   if (reply === null || typeof reply === 'string') return reply;
-  throw new UnexpectedReplyException(method, reply, 'a text or nothing');
+  throw new UnexpectedReplyError(method, reply, 'a text or nothing');
 }
 
 function text(reply: unknown, method: string): string {
   if (typeof reply === 'string') return reply;
-  throw new UnexpectedReplyException(method, reply, 'a text');
+  throw new UnexpectedReplyError(method, reply, 'a text');
 }

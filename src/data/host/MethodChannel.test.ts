@@ -3,8 +3,7 @@ import { bridgeReplyType } from './BridgeMessage';
 import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
 import { flushMicrotasks, track } from './testing/promiseSettling';
 import { MethodChannel } from './MethodChannel';
-import { MissingPluginException } from './MissingPluginException';
-import { PlatformException } from './PlatformException';
+import { MissingPluginException, PlatformException } from './hostErrors';
 
 function callAt(host: FakeBridgeEndpoint, index: number) {
   const call = host.calls[index];

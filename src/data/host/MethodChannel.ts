@@ -1,8 +1,7 @@
 import type { BridgeEndpoint } from './BridgeEndpoint';
 import { bridgeCallType, parseBridgeReply } from './BridgeMessage';
 import type { BridgeErrorReply } from './BridgeMessage';
-import { MissingPluginException, notImplementedCode } from './MissingPluginException';
-import { PlatformException } from './PlatformException';
+import { MissingPluginException, notImplementedCode, PlatformException } from './hostErrors';
 
 interface PendingCall {
   readonly method: string;

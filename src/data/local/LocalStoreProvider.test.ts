@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { DamagedEntryError } from './DamagedEntryError';
+import { DamagedEntryError } from './storeErrors';
 import { LocalStoreProvider } from './LocalStoreProvider';
 
 const boxName = 'DigitalPrecheckBox';

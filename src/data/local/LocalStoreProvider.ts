@@ -1,7 +1,7 @@
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Box } from './Box';
 import { BoxStore, type BoxStoreEnvironment } from './BoxStore';
-import { DamagedEntryError } from './DamagedEntryError';
+import { DamagedEntryError } from './storeErrors';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
 import { recordAdapters } from './recordAdapters';
 

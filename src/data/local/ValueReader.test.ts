@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CableLengthAdapter } from './CableLengthAdapter';
-import { DecodeError } from './DecodeError';
+import { CableLengthAdapter } from './enumerationAdapters';
+import { DecodeError } from './storeErrors';
 import { recordAdapters } from './recordAdapters';
 import type { StoredValue } from './StoredValue';
 import { TypeRegistry } from './TypeRegistry';

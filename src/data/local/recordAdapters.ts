@@ -1,10 +1,7 @@
 import { ApplianceAdapter } from './ApplianceAdapter';
-import { CableLengthAdapter } from './CableLengthAdapter';
-import { ConnectionReliabilityAdapter } from './ConnectionReliabilityAdapter';
+import { CableLengthAdapter, ConnectionReliabilityAdapter, NetworkProviderAdapter, PhotoTypeAdapter } from './enumerationAdapters';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
-import { NetworkProviderAdapter } from './NetworkProviderAdapter';
 import { PhotoAdapter } from './PhotoAdapter';
-import { PhotoTypeAdapter } from './PhotoTypeAdapter';
 import type { TypeAdapter } from './TypeAdapter';
 
 /**

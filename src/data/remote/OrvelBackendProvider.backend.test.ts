@@ -7,7 +7,7 @@ import { Photo } from '../../model/Photo';
 import type { PhotoType } from '../../model/PhotoType';
 import { StandInBackend } from '../testing/StandInBackend';
 import { readTestPhotoFile, testPhotoPaths } from '../testing/testPhotoFiles';
-import { BackendConnectionException } from './BackendConnectionException';
+import { BackendConnectionException } from './remoteErrors';
 import type { OrvelBackendProvider } from './OrvelBackendProvider';
 
 let contractNumber = 0;

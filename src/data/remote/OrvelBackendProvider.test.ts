@@ -2,9 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { BackendConnectionException } from './BackendConnectionException';
+import { BackendConnectionException, WireFormatError } from './remoteErrors';
 import type { BackendHostChannel } from './BackendHostChannel';
-import { JsonFormatException } from './JsonFormatException';
 import { OrvelBackendProvider } from './OrvelBackendProvider';
 import type { RecordedRequest, ScriptedAnswer } from './testing/ScriptedHttpsServer';
 import { ScriptedHttpsServer } from './testing/ScriptedHttpsServer';
@@ -302,7 +301,7 @@ describe('OrvelBackendProvider', () => {
     ])('fails a create answered with %s', async (_case, answer) => {
       const backend = await initializedBackend();
       server.script(answer);
-      await expect(backend.postDigitalPrecheck(precheck)).rejects.toThrow(JsonFormatException);
+      await expect(backend.postDigitalPrecheck(precheck)).rejects.toThrow(WireFormatError);
     });
 
     it('reads the pre-check with its photos and appliances', async () => {

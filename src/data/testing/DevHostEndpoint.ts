@@ -3,7 +3,7 @@ import type { BridgeEndpoint, BridgeReplyListener } from '../host/BridgeEndpoint
 import type { BridgeCall } from '../host/BridgeMessage';
 import { replyTo } from '../host/testing/FakeBridgeEndpoint';
 import type { FakeAnswer } from '../host/testing/FakeBridgeEndpoint';
-import { notImplementedCode } from '../host/MissingPluginException';
+import { notImplementedCode } from '../host/hostErrors';
 
 export interface DevHostOptions {
   readonly contractId: string;
