@@ -9,7 +9,9 @@ import { ApplianceCubit } from '../data/state/ApplianceCubit';
 import { DigitalPrecheckCubit } from '../data/state/DigitalPrecheckCubit';
 import { PhotosCubit } from '../data/state/PhotosCubit';
 import { NavigationCubit } from '../flow/NavigationCubit';
+import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
+import { scaffoldMessengerKey } from './scaffoldMessengerKey';
 import type { ModuleServices } from './ServiceProviders';
 import { StartupFailure } from './StartupFailure';
 
@@ -52,6 +54,9 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   const repository = new DigitalPrecheckRepository({
     localStore,
     backendProvider,
+    sendFailureReporter: {
+      reportSendFailure: () => scaffoldMessengerKey.current?.showMessage(S.current.backendSyncErrorText()),
+    },
     digitalPrecheck: DigitalPrecheck.empty(),
   });
   const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);

@@ -16,7 +16,7 @@ import { recordMessages } from './testing/recordMessages';
 const collectionPath = '/api/v3/contracts/C-1/digitalprechecks';
 
 let server: ScriptedHttpsServer;
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
 
 beforeAll(async () => {
   server = await ScriptedHttpsServer.start();
@@ -67,7 +67,7 @@ async function startModule(indexedDB: IDBFactory, { host = new TestHost(null), t
     timeoutMs,
   });
   await backendProvider.initialize();
-  return { localStore, repository: new DigitalPrecheckRepository({ localStore, backendProvider }) };
+  return { localStore, repository: new DigitalPrecheckRepository({ localStore, backendProvider, sendFailureReporter: reporter }) };
 }
 
 /** Browser storage that already holds a pre-check the backend knows as "dpc-1". */

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
+import { BackendConfigurationException, MissingPluginException } from '../host/hostErrors';
+import { BackendConnectionException, BackendUnreachableError, WireFormatError } from '../remote/remoteErrors';
 import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
 import { StoreWriteError } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
@@ -11,11 +12,14 @@ import { repositoryOverFakes } from './testing/repositoryOverFakes';
 /** Lets every answered call and every store write run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
+
+/** A repository over fakes whose failed sends this file's `messages` records. */
+const fakes = (stored?: DigitalPrecheck) => repositoryOverFakes(stored, reporter);
 
 /** A repository that has loaded a pre-check the backend already knows. */
 async function createdSetup(fields: ConstructorParameters<typeof DigitalPrecheck>[0] = {}) {
-  const parts = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
+  const parts = fakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
   await parts.repository.init();
   return parts;
 }
@@ -30,14 +34,14 @@ describe('DigitalPrecheckRepository', () => {
   describe('init', () => {
     it('takes the stored pre-check without asking the backend', async () => {
       const stored = new DigitalPrecheck({ fuseLimit: 35, remoteId: 'precheck-0' });
-      const { backend, repository } = repositoryOverFakes(stored);
+      const { backend, repository } = fakes(stored);
       await repository.init();
       expect(repository.digitalPrecheck).toBe(stored);
       expect(backend.calls).toEqual([]);
     });
 
     it('takes the backend pre-check when none is stored, and leaves storing it to the next change', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
       backend.answer('getDigitalPrecheck', remote);
       await repository.init();
@@ -46,7 +50,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('takes the fetched pre-check in overlapping runs', async () => {
-      const { backend, repository } = repositoryOverFakes();
+      const { backend, repository } = fakes();
       const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
       for (let run = 0; run < 3; run++) backend.answer('getDigitalPrecheck', remote);
       await Promise.all([repository.init(), repository.init(), repository.init()]);
@@ -54,14 +58,14 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('keeps the empty pre-check without a message when the backend has none', async () => {
-      const { repository } = repositoryOverFakes();
+      const { repository } = fakes();
       await repository.init();
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
       expect(messages).toEqual([]);
     });
 
     it('shows the message once per run when the fetch fails, three overlapping runs at start', async () => {
-      const { backend, repository } = repositoryOverFakes();
+      const { backend, repository } = fakes();
       backend.offline = true;
       await Promise.all([repository.init(), repository.init(), repository.init()]);
       expect(messages).toEqual(Array(3).fill('An unexpected Error occurred while uploading data. Please try again at a later date'));
@@ -69,7 +73,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('treats a stored entry that cannot be read like a failed fetch', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
         throw new Error('The entry "DigitalPrecheckBox" cannot be read');
       });
@@ -81,7 +85,7 @@ describe('DigitalPrecheckRepository', () => {
 
   describe('updateDigitalPrecheck', () => {
     it('creates the pre-check with the first change and records its id', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       await repository.init();
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
 
@@ -102,7 +106,7 @@ describe('DigitalPrecheckRepository', () => {
       ['refused (no id), without a message', (backend) => { backend.answer('postDigitalPrecheck', undefined); }, 0],
       ['failed, with the message', (backend) => { backend.fail('postDigitalPrecheck'); }, 1],
     ])('marks the pre-check when its create is %s', async (_, script, messageCount) => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       script(backend);
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
       expect(repository.digitalPrecheck.remoteId).toBeUndefined();
@@ -134,11 +138,44 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('shows nothing, and still completes, while no message host is attached', async () => {
-      scaffoldMessengerKey.current = null;
-      const { backend, repository } = await createdSetup();
+      const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0' }), {
+        reportSendFailure: () => undefined,
+      });
+      await repository.init();
       backend.fail('patchDigitalPrecheck');
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
       expect(repository.digitalPrecheck.syncRequired).toBe(true);
+    });
+  });
+
+  describe('failures of a send', () => {
+    it.each<[string, Error]>([
+      ['the network', new BackendUnreachableError('fetch failed')],
+      ['a time-out', new DOMException('The operation timed out.', 'TimeoutError')],
+      ['a status outside 2xx', new BackendConnectionException('failed to patch precheck with id precheck-0: Bad Gateway')],
+      ['a reply that does not read', new WireFormatError('the text is not JSON')],
+      ['the host', new BackendConfigurationException("error refreshing access token: 'locked'.")],
+      ['a missing host bridge', new MissingPluginException('no host bridge')],
+    ])('from %s are reported and marked, and the developer log stays quiet', async (_, failure) => {
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { backend, repository } = await createdSetup();
+      backend.fail('patchDigitalPrecheck', failure);
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      expect([repository.digitalPrecheck.syncRequired, messages.length]).toEqual([true, 1]);
+      expect(errorLog).not.toHaveBeenCalled();
+      errorLog.mockRestore();
+    });
+
+    it('that are faults of the module also go to the developer log, with the message and the mark as usual', async () => {
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { backend, repository } = await createdSetup();
+      const fault = new TypeError("Cannot read properties of undefined (reading 'remoteId')");
+      backend.fail('postPhoto', fault);
+      await repository.addPhoto(meterBoxPhoto());
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+      expect(messages).toHaveLength(1);
+      expect(errorLog).toHaveBeenCalledWith(expect.any(String), fault);
+      errorLog.mockRestore();
     });
   });
 
@@ -332,7 +369,7 @@ describe('DigitalPrecheckRepository', () => {
       const waiting = meterBoxPhoto({ syncRequired: true });
       const described = meterBoxPhoto({ remoteId: 'photo-a', description: 'Keller', syncRequired: true });
       const appliance = sauna({ remoteId: 'appliance-a', syncRequired: true });
-      const { backend, repository } = repositoryOverFakes(
+      const { backend, repository } = fakes(
         new DigitalPrecheck({ photos: [waiting, meterBoxPhoto({ remoteId: 'photo-s' }), described], appliances: [appliance] }),
       );
       await repository.init();
@@ -380,7 +417,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('create the pre-check once: changes made meanwhile wait for its id and go out as updates', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       const create = backend.hold('postDigitalPrecheck');
       const operations = [
         repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 })),
@@ -406,7 +443,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('make the next create, one at a time, when the first create fails', async () => {
-      const { backend, repository } = repositoryOverFakes();
+      const { backend, repository } = fakes();
       const firstCreate = backend.hold('postDigitalPrecheck');
       const first = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
       const second = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ breakthroughs: 2 }));

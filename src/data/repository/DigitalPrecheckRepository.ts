@@ -1,5 +1,3 @@
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
-import { S } from '../../l10n/S';
 import type { Appliance } from '../../model/Appliance';
 import { isSynchronized } from '../../model/DPCExtensions';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
@@ -7,6 +5,8 @@ import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
 import type { PhotoVerdict, PrecheckBackend } from './PrecheckBackend';
 import type { PrecheckStore } from './PrecheckStore';
+import type { SendFailureReporter } from './SendFailureReporter';
+import { isExpectedSendFailure } from './isExpectedSendFailure';
 
 /** What the repository is created with: the two services it keeps in step, both ready for use. */
 export interface DigitalPrecheckRepositoryOptions {
@@ -14,6 +14,8 @@ export interface DigitalPrecheckRepositoryOptions {
   readonly localStore: PrecheckStore;
   /** The backend client, already initialised. */
   readonly backendProvider: PrecheckBackend;
+  /** Told of every failed send, once each; start-up shows the message bar for it. */
+  readonly sendFailureReporter: SendFailureReporter;
   /** The pre-check to start from until `init` has read the stored one; the empty pre-check when not given. */
   readonly digitalPrecheck?: DigitalPrecheck;
 }
@@ -45,6 +47,7 @@ export class DigitalPrecheckRepository {
   private current: DigitalPrecheck;
   private readonly localStore: PrecheckStore;
   private readonly backendProvider: PrecheckBackend;
+  private readonly sendFailureReporter: SendFailureReporter;
   /** The create of the pre-check while it runs; settles only after its outcome is recorded. */
   private precheckCreate: Promise<void> | undefined;
   /** Counts the changes of the pre-check's own fields, so that a send knows whether a later one follows it. */
@@ -56,6 +59,7 @@ export class DigitalPrecheckRepository {
   constructor(options: DigitalPrecheckRepositoryOptions) {
     this.localStore = options.localStore;
     this.backendProvider = options.backendProvider;
+    this.sendFailureReporter = options.sendFailureReporter;
     this.current = options.digitalPrecheck ?? DigitalPrecheck.empty();
   }
 
@@ -79,8 +83,8 @@ export class DigitalPrecheckRepository {
       }
       const fetched = await this.backendProvider.getDigitalPrecheck();
       if (fetched !== undefined) this.current = fetched;
-    } catch {
-      this.displayErrorMessage();
+    } catch (error) {
+      this.displayErrorMessage(error);
     }
   }
 
@@ -123,10 +127,10 @@ export class DigitalPrecheckRepository {
       let verdict: PhotoVerdict | undefined;
       try {
         remoteId = await this.backendProvider.postPhoto(this.current, photo);
-        if (remoteId === undefined) this.displayErrorMessage();
+        if (remoteId === undefined) this.sendFailureReporter.reportSendFailure();
         else verdict = await this.backendProvider.getPhoto(this.current, remoteId);
-      } catch {
-        this.displayErrorMessage();
+      } catch (error) {
+        this.displayErrorMessage(error);
       }
       this.putPhotoLast(
         photo.copyWith({
@@ -153,8 +157,8 @@ export class DigitalPrecheckRepository {
       let syncRequired = false;
       try {
         await this.backendProvider.patchPhoto(this.current, photo);
-      } catch {
-        this.displayErrorMessage();
+      } catch (error) {
+        this.displayErrorMessage(error);
         syncRequired = true;
       }
       this.putPhotoLast(photo.copyWith({ syncRequired }));
@@ -172,8 +176,8 @@ export class DigitalPrecheckRepository {
       await this.precheckCreated();
       try {
         await this.backendProvider.deletePhoto(this.current, photo);
-      } catch {
-        this.displayErrorMessage();
+      } catch (error) {
+        this.displayErrorMessage(error);
       }
     }
     this.replace((current) => current.copyWith({ photos: current.photos?.filter((p) => p.id !== photo.id) }));
@@ -194,8 +198,8 @@ export class DigitalPrecheckRepository {
       let remoteId: string | undefined;
       try {
         remoteId = await this.backendProvider.postAppliance(this.current, appliance);
-      } catch {
-        this.displayErrorMessage();
+      } catch (error) {
+        this.displayErrorMessage(error);
       }
       this.putApplianceLast(appliance, appliance.copyWith({ syncRequired: remoteId === undefined, remoteId }));
     });
@@ -215,8 +219,8 @@ export class DigitalPrecheckRepository {
       let syncRequired = false;
       try {
         await this.backendProvider.patchAppliance(this.current, appliance);
-      } catch {
-        this.displayErrorMessage();
+      } catch (error) {
+        this.displayErrorMessage(error);
         syncRequired = true;
       }
       this.putApplianceLast(appliance, appliance.copyWith({ syncRequired }));
@@ -233,8 +237,8 @@ export class DigitalPrecheckRepository {
       await this.precheckCreated();
       try {
         await this.backendProvider.deleteAppliance(this.current, appliance);
-      } catch {
-        this.displayErrorMessage();
+      } catch (error) {
+        this.displayErrorMessage(error);
       }
     }
     this.replace((current) =>
@@ -289,9 +293,9 @@ export class DigitalPrecheckRepository {
           syncRequired: remoteId === undefined ? true : this.syncFlagAfterSuccess(revision),
         }),
       );
-    } catch {
+    } catch (error) {
       this.replace((current) => current.copyWith({ syncRequired: true }));
-      this.displayErrorMessage();
+      this.displayErrorMessage(error);
     }
   }
 
@@ -300,9 +304,9 @@ export class DigitalPrecheckRepository {
     try {
       await this.backendProvider.patchDigitalPrecheck(this.current);
       this.replace((current) => current.copyWith({ syncRequired: this.syncFlagAfterSuccess(revision) }));
-    } catch {
+    } catch (error) {
       this.replace((current) => current.copyWith({ syncRequired: true }));
-      this.displayErrorMessage();
+      this.displayErrorMessage(error);
     }
   }
 
@@ -377,8 +381,14 @@ export class DigitalPrecheckRepository {
     });
   }
 
-  private displayErrorMessage(): void {
-    scaffoldMessengerKey.current?.showMessage(S.current.backendSyncErrorText());
+  /**
+   * Reports a failed send (the user sees the message; the caller keeps the data marked). A
+   * failure that the field does not explain, a fault of the module itself, also goes to the
+   * developer log with its stack, so that it does not hide behind the message.
+   */
+  private displayErrorMessage(error: unknown): void {
+    if (!isExpectedSendFailure(error)) console.error('A send failed for a reason other than the network, the backend or the host:', error);
+    this.sendFailureReporter.reportSendFailure();
   }
 }
 

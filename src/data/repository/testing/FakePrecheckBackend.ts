@@ -1,6 +1,7 @@
 import type { Appliance } from '../../../model/Appliance';
 import type { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import type { Photo } from '../../../model/Photo';
+import { BackendUnreachableError } from '../../remote/remoteErrors';
 import type { PhotoVerdict, PrecheckBackend } from '../PrecheckBackend';
 
 export type BackendMethod = keyof PrecheckBackend;
@@ -18,12 +19,10 @@ export interface HeldCall {
   reject(error?: Error): void;
 }
 
-/** What the fake throws for a failed call, as a dead network would. */
-export class OfflineError extends Error {
-  override readonly name = 'OfflineError';
-}
-
 type Answer = () => Promise<unknown>;
+
+/** What the fake throws for a failed call: what the backend client throws for a dead network. */
+const deadNetwork = (): Error => new BackendUnreachableError('no connection');
 
 /**
  * A backend client for repository and state-holder tests: it records every call, answers
@@ -43,7 +42,7 @@ export class FakePrecheckBackend implements PrecheckBackend {
   }
 
   /** The next call of `method` fails with `error`. */
-  fail(method: BackendMethod, error: Error = new OfflineError('no connection')): void {
+  fail(method: BackendMethod, error: Error = deadNetwork()): void {
     this.script(method, () => Promise.reject(error));
   }
 
@@ -58,7 +57,7 @@ export class FakePrecheckBackend implements PrecheckBackend {
     this.script(method, () => answered);
     return {
       resolve: (value) => { resolve(value); },
-      reject: (error = new OfflineError('no connection')) => { reject(error); },
+      reject: (error = deadNetwork()) => { reject(error); },
     };
   }
 
@@ -126,7 +125,7 @@ export class FakePrecheckBackend implements PrecheckBackend {
     this.calls.push(call);
     const scripted = this.scripts.get(call.method)?.shift();
     if (scripted !== undefined) return scripted();
-    if (this.offline) return Promise.reject(new OfflineError('no connection'));
+    if (this.offline) return Promise.reject(deadNetwork());
     return Promise.resolve(typeof fallback === 'function' ? (fallback as () => unknown)() : fallback);
   }
 }
