@@ -10,11 +10,11 @@ import type { DigitalPrecheckState } from './DigitalPrecheckState';
 /** Lets every answered call, every store write and every delivery run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
 
 /** A holder over a repository whose store holds `stored`, with every delivered state recorded. */
 async function loadedCubit(stored?: DigitalPrecheckFields) {
-  const { backend, store, repository } = repositoryOverFakes(stored && new DigitalPrecheck(stored));
+  const { backend, store, repository } = repositoryOverFakes(stored && new DigitalPrecheck(stored), reporter);
   const cubit = new DigitalPrecheckCubit(repository);
   const delivered: DigitalPrecheckState[] = [];
   cubit.subscribe((state) => delivered.push(state));

@@ -2,11 +2,11 @@ import type { CableLength } from '../../model/CableLength';
 import type { ConnectionReliability } from '../../model/ConnectionReliability';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { NetworkProvider } from '../../model/NetworkProvider';
-import type { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
 import { Cubit } from './Cubit';
 import type { DigitalPrecheckState } from './DigitalPrecheckState';
 import { DigitalPrecheckSynchronizing } from './DigitalPrecheckState';
 import { getDigitalPrecheckState } from './getDigitalPrecheckState';
+import type { PrecheckRepository } from './PrecheckRepository';
 
 /**
  * The state holder of the pre-check's own answers and of where the pre-check stands. It
@@ -17,7 +17,7 @@ import { getDigitalPrecheckState } from './getDigitalPrecheckState';
  * Creation starts the repository's `init` in the background and publishes its result.
  */
 export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
-  constructor(private readonly repository: DigitalPrecheckRepository) {
+  constructor(private readonly repository: PrecheckRepository) {
     super(getDigitalPrecheckState(repository.digitalPrecheck));
     void this.load();
   }

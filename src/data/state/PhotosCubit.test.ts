@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '../../app/scaffoldMessengerKey';
+import { describe, expect, it } from 'vitest';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
@@ -8,14 +7,6 @@ import type { PhotosState } from './PhotosState';
 
 /** Lets every answered call, every store write and every delivery run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  scaffoldMessengerKey.current = { showMessage: () => undefined };
-});
-
-afterEach(() => {
-  scaffoldMessengerKey.current = null;
-});
 
 const photo = (name: string, fields: Partial<ConstructorParameters<typeof Photo>[0]> = {}): Photo =>
   new Photo({ id: name, photoType: 'meterBox', imagePath: `/documents/${name}.jpg`, ...fields });

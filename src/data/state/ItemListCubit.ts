@@ -1,0 +1,46 @@
+import { Cubit } from './Cubit';
+import type { PrecheckRepository } from './PrecheckRepository';
+
+/** How a list holder turns a list into each of its published states. */
+export interface ItemListStates<Item, State> {
+  readonly initial: State;
+  loading(expected: readonly Item[]): State;
+  /** The state once an operation has finished: synchronized or not, as the list is. */
+  settled(items: readonly Item[]): State;
+}
+
+/**
+ * What the photo and appliance holders share: each operation publishes its loading state at
+ * once, with the list as the operation is expected to leave it, and the settled state of the
+ * repository's list once the repository has finished. Creation starts the repository's
+ * `init` in the background and publishes its result.
+ */
+export abstract class ItemListCubit<Item, State> extends Cubit<State> {
+  protected constructor(
+    protected readonly repository: PrecheckRepository,
+    private readonly states: ItemListStates<Item, State>,
+  ) {
+    super(states.initial);
+    void this.load();
+  }
+
+  /** The repository's list of these items; an empty one while the pre-check has none. */
+  protected abstract get items(): readonly Item[];
+
+  /** Sends every item (and the rest of the pre-check) that is still marked. */
+  synchronize(): Promise<void> {
+    return this.run([...this.items], () => this.repository.synchronize());
+  }
+
+  protected async run(expected: readonly Item[], operation: () => Promise<unknown>): Promise<void> {
+    this.emit(this.states.loading(expected));
+    await operation();
+    this.emit(this.states.settled(this.items));
+  }
+
+  private async load(): Promise<void> {
+    await this.repository.init();
+    // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
+    if (!this.isClosed) this.emit(this.states.settled(this.items));
+  }
+}
