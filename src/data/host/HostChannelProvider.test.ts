@@ -52,12 +52,12 @@ describe('HostChannelProvider', () => {
     expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken', 'refreshAuthToken']);
   });
 
-  it('builds the backend url from host and contract id, asked one after the other, and keeps it', async () => {
+  it('builds the backend url from host and contract id, asked together, and keeps it', async () => {
     const host = scriptedHost(standardHost);
     const provider = new HostChannelProvider(host);
 
     const url = provider.getBackendUrl();
-    expect(host.methods).toEqual(['getBackendUrl']);
+    expect(host.methods).toEqual(['getBackendUrl', 'getContractId']);
     expect(await url).toBe('https://backend.example:8443/api/v3/contracts/C-42');
     expect(await provider.getBackendUrl()).toBe('https://backend.example:8443/api/v3/contracts/C-42');
     expect(host.methods).toEqual(['getBackendUrl', 'getContractId']);
