@@ -2,11 +2,12 @@ import { ApplianceAdapter } from './ApplianceAdapter';
 import { CableLengthAdapter, ConnectionReliabilityAdapter, NetworkProviderAdapter, PhotoTypeAdapter } from './enumerationAdapters';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
 import { PhotoAdapter } from './PhotoAdapter';
+import { SendStateAdapter } from './SendStateAdapter';
 import type { TypeAdapter } from './TypeAdapter';
 
 /**
- * The seven record writers/readers of the pre-check box, in type-id order 0 to 6, as they
- * are registered. The ids are stored with the data and never change.
+ * The record writers/readers of the pre-check box, in type-id order 0 to 7, as they are
+ * registered. The ids are stored with the data and never change.
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
   return [
@@ -17,5 +18,6 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ConnectionReliabilityAdapter(),
     new NetworkProviderAdapter(),
     new PhotoTypeAdapter(),
+    new SendStateAdapter(),
   ];
 }

@@ -67,13 +67,14 @@ export class OrvelBackendProvider {
   }
 
   /**
-   * Asks the host for the backend URL, then for the token, and prepares the headers. Called
-   * once, before any other call; host failures are passed on unchanged.
+   * Asks the host for the backend URL and the token, both at once since neither needs the
+   * other, and prepares the headers. Called once, before any other call; host failures are
+   * passed on unchanged.
    */
   async initialize(): Promise<void> {
     if (this.collectionUrl !== undefined) throw new Error('OrvelBackendProvider is already initialized');
-    const backendUrl = await this.hostChannel.getBackendUrl();
-    this.accessToken = await this.hostChannel.getAccessToken();
+    const [backendUrl, accessToken] = await Promise.all([this.hostChannel.getBackendUrl(), this.hostChannel.getAccessToken()]);
+    this.accessToken = accessToken;
     this.collectionUrl = `${backendUrl}/digitalprechecks`;
     this.headers.Authorization = `Bearer ${this.accessToken}`;
     this.headers['content-type'] = 'application/json';
@@ -107,10 +108,14 @@ export class OrvelBackendProvider {
     return digitalPrecheckFromRemote(DigitalPrecheckRemote.fromJson(await responseText(response)));
   }
 
-  /** Creates the pre-check; its new id, or nothing for a non-2xx answer. */
-  async postDigitalPrecheck(precheck: DigitalPrecheck): Promise<string | undefined> {
+  /**
+   * Creates the pre-check; its new id, or nothing for a non-2xx answer. `idempotencyKey`
+   * names the local pre-check, so that a create sent again after a lost answer gets the id of
+   * the first one instead of making a second pre-check.
+   */
+  async postDigitalPrecheck(precheck: DigitalPrecheck, idempotencyKey: string): Promise<string | undefined> {
     const json = DigitalPrecheckRemote.fromDigitalPrecheck(precheck).toJson();
-    const response = await this.request(() => ({ method: 'POST', url: this.precheckUrl, json }));
+    const response = await this.request(() => ({ method: 'POST', url: this.precheckUrl, json, idempotencyKey }));
     if (!isSuccess(response)) return unused(response);
     return readEntityUuid(await responseText(response));
   }
@@ -126,7 +131,7 @@ export class OrvelBackendProvider {
     const response = await this.request(() => ({ method: 'GET', url: this.photoResource(precheck, photoId) }));
     if (!isSuccess(response)) {
       await drainResponse(response);
-      throw new BackendConnectionException();
+      throw new BackendConnectionException(undefined, response.status);
     }
     return PhotoRemote.fromJson(await responseText(response));
   }
@@ -293,7 +298,7 @@ function readEntityUuid(text: string): string {
 
 async function mustSucceed(response: Response, failure: string): Promise<void> {
   await drainResponse(response);
-  if (!isSuccess(response)) throw new BackendConnectionException(`${failure}: ${reasonPhrase(response)}`);
+  if (!isSuccess(response)) throw new BackendConnectionException(`${failure}: ${reasonPhrase(response)}`, response.status);
 }
 
 function reasonPhrase(response: Response): string {

@@ -2,10 +2,22 @@
 
 /**
  * The backend answered a call with a status outside 200 to 299 (after the one repeat for
- * a 401). The text, where there is one, names the call, the id and the reason phrase.
+ * a 401). The text, where there is one, names the call, the id and the reason phrase;
+ * `status` is the answer's status, so that a delete answered 404 can count as done.
  */
 export class BackendConnectionException extends Error {
   override readonly name = 'BackendConnectionException';
+  // Private, so that the status takes no part when errors are compared by their fields.
+  readonly #status: number | undefined;
+
+  constructor(message?: string, status?: number) {
+    super(message);
+    this.#status = status;
+  }
+
+  get status(): number | undefined {
+    return this.#status;
+  }
 }
 
 /**

@@ -120,11 +120,12 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
-    it('shows the message once per run when the fetch times out, and keeps the empty pre-check', async () => {
-      server.script({ hang: true }, { hang: true }, { hang: true });
+    it('shows the message once for overlapping runs when the fetch times out, and keeps the empty pre-check', async () => {
+      server.script({ hang: true });
       const { repository } = await startModule(new IDBFactory(), { host: new TestHost('dpc-1'), timeoutMs: 200 });
       await Promise.all([repository.init(), repository.init(), repository.init()]);
-      expect(messages).toHaveLength(3);
+      expect(server.requests).toHaveLength(1);
+      expect(messages).toHaveLength(1);
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
   });

@@ -64,11 +64,12 @@ describe('DigitalPrecheckRepository', () => {
       expect(messages).toEqual([]);
     });
 
-    it('shows the message once per run when the fetch fails, three overlapping runs at start', async () => {
+    it('fetches once and shows the message once when the fetch fails, three overlapping runs at start', async () => {
       const { backend, repository } = fakes();
       backend.offline = true;
       await Promise.all([repository.init(), repository.init(), repository.init()]);
-      expect(messages).toEqual(Array(3).fill('An unexpected Error occurred while uploading data. Please try again at a later date'));
+      expect(backend.callsOf('getDigitalPrecheck')).toHaveLength(1);
+      expect(messages).toEqual(['An unexpected Error occurred while uploading data. Please try again at a later date']);
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
@@ -285,17 +286,21 @@ describe('DigitalPrecheckRepository', () => {
       expect(repository.digitalPrecheck.photos).toHaveLength(1);
     });
 
-    it('removes a photo locally although the backend delete fails, and never sends that delete again', async () => {
+    it('removes a photo locally although the backend delete fails, and sends that delete with the next synchronize', async () => {
       const photo = meterBoxPhoto({ remoteId: 'photo-a' });
       const { backend, store, repository } = await createdSetup({ photos: [photo] });
       backend.fail('deletePhoto');
       await repository.deletePhoto(photo);
       expect(repository.digitalPrecheck.photos).toEqual([]);
       expect(store.last?.photos).toEqual([]);
+      expect(store.sendState.photoDeletes.map((p) => p.remoteId)).toEqual(['photo-a']);
       expect(messages).toHaveLength(1);
 
+      backend.fail('deletePhoto');
+      expect(await repository.synchronize()).toBe(false);
       expect(await repository.synchronize()).toBe(true);
-      expect(backend.callsOf('deletePhoto')).toHaveLength(1);
+      expect(backend.callsOf('deletePhoto').map((call) => (call.item as Photo).remoteId)).toEqual(['photo-a', 'photo-a', 'photo-a']);
+      expect(store.sendState.photoDeletes).toEqual([]);
     });
 
     it('removes a photo the backend never had without a request', async () => {
@@ -358,7 +363,6 @@ describe('DigitalPrecheckRepository', () => {
     it('answers true without a request for a submitted pre-check, even with marked items', async () => {
       const { backend, repository } = await createdSetup({
         submitted: true,
-        syncRequired: true,
         photos: [meterBoxPhoto({ syncRequired: true })],
       });
       expect(await repository.synchronize()).toBe(true);
@@ -467,9 +471,9 @@ describe('DigitalPrecheckRepository', () => {
       const earlier = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
       await settle();
       backend.fail('patchDigitalPrecheck');
-      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'more' }));
+      const later = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'more' }));
       slow.resolve();
-      await earlier;
+      await Promise.all([earlier, later]);
       expect(repository.digitalPrecheck.syncRequired).toBe(true);
 
       expect(await repository.synchronize()).toBe(true);

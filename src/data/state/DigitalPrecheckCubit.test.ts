@@ -122,7 +122,7 @@ describe('DigitalPrecheckCubit', () => {
       ]);
     });
 
-    it('answers true when only the submitted mark fails to go out, and never sends it later', async () => {
+    it('answers true when only the submitted mark fails to go out, and sends it with the next synchronisation', async () => {
       const { backend, repository, cubit } = await loadedCubit(created);
       backend.answer('patchDigitalPrecheck', undefined);
       backend.fail('patchDigitalPrecheck');
@@ -132,7 +132,10 @@ describe('DigitalPrecheckCubit', () => {
 
       const callsBefore = backend.calls.length;
       await cubit.synchronizeDigitalPrecheck();
-      expect(backend.calls).toHaveLength(callsBefore);
+      expect(backend.calls.slice(callsBefore).map((call) => [call.method, call.precheck?.submitted])).toEqual([
+        ['patchDigitalPrecheck', true],
+      ]);
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
     });
 
     it('replaces an earlier comment with an empty one', async () => {

@@ -13,15 +13,29 @@ export interface ItemListStates<Item, State> {
  * What the photo and appliance holders share: each operation publishes its loading state at
  * once, with the list as the operation is expected to leave it, and the settled state of the
  * repository's list once the repository has finished. Creation starts the repository's
- * `init` in the background and publishes its result.
+ * `init` in the background and publishes its result. When the repository has finished work
+ * that another holder (or the module's own synchronisation) asked for, and no operation of
+ * this holder runs, the settled state of the list as it now is follows.
  */
 export abstract class ItemListCubit<Item, State> extends Cubit<State> {
+  private operationsRunning = 0;
+  private loaded = false;
+  private readonly stopFollowing: () => void;
+
   protected constructor(
     protected readonly repository: PrecheckRepository,
     private readonly states: ItemListStates<Item, State>,
   ) {
     super(states.initial);
+    this.stopFollowing = repository.subscribeToChanges(() => {
+      if (this.loaded && this.operationsRunning === 0 && !this.isClosed) this.emit(this.states.settled(this.items));
+    });
     void this.load();
+  }
+
+  override close(): void {
+    this.stopFollowing();
+    super.close();
   }
 
   /** The repository's list of these items; an empty one while the pre-check has none. */
@@ -34,12 +48,18 @@ export abstract class ItemListCubit<Item, State> extends Cubit<State> {
 
   protected async run(expected: readonly Item[], operation: () => Promise<unknown>): Promise<void> {
     this.emit(this.states.loading(expected));
-    await operation();
+    this.operationsRunning += 1;
+    try {
+      await operation();
+    } finally {
+      this.operationsRunning -= 1;
+    }
     this.emit(this.states.settled(this.items));
   }
 
   private async load(): Promise<void> {
     await this.repository.init();
+    this.loaded = true;
     // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
     if (!this.isClosed) this.emit(this.states.settled(this.items));
   }

@@ -19,4 +19,9 @@ export interface PrecheckRepository {
   deleteAppliance(appliance: Appliance): Promise<void>;
   /** True when nothing is left to send. */
   synchronize(): Promise<boolean>;
+  /**
+   * Calls `listener` after each photo or appliance operation and each `synchronize` has
+   * completed, whoever asked for it; the returned function ends the subscription.
+   */
+  subscribeToChanges(listener: () => void): () => void;
 }

@@ -27,7 +27,8 @@ const deadNetwork = (): Error => new BackendUnreachableError('no connection');
 /**
  * A backend client for repository and state-holder tests: it records every call, answers
  * from a per-method script, and otherwise succeeds with numbered ids ("precheck-1",
- * "photo-1", "appliance-1"), a verdict of "not faulty" and no stored pre-check. While
+ * "photo-1", "appliance-1"), a verdict of "not faulty" with the description the photo was
+ * uploaded with, and no stored pre-check. While
  * {@link offline}, unscripted calls fail.
  */
 export class FakePrecheckBackend implements PrecheckBackend {
@@ -35,6 +36,8 @@ export class FakePrecheckBackend implements PrecheckBackend {
   offline = false;
   private readonly scripts = new Map<BackendMethod, Answer[]>();
   private createdCount = 0;
+  /** The description each photo was uploaded with, as the verdict answers it. */
+  private readonly uploadedDescriptions = new Map<string, string | undefined>();
 
   /** The next call of `method` answers `value`. */
   answer(method: BackendMethod, value: unknown): void {
@@ -70,8 +73,9 @@ export class FakePrecheckBackend implements PrecheckBackend {
     return this.call({ method: 'getDigitalPrecheck' }, undefined) as Promise<DigitalPrecheck | undefined>;
   }
 
-  postDigitalPrecheck(precheck: DigitalPrecheck): Promise<string | undefined> {
-    return this.call({ method: 'postDigitalPrecheck', precheck }, this.newId('precheck')) as Promise<string | undefined>;
+  postDigitalPrecheck(precheck: DigitalPrecheck, idempotencyKey: string): Promise<string | undefined> {
+    const id = this.newId('precheck');
+    return this.call({ method: 'postDigitalPrecheck', precheck, item: idempotencyKey }, id) as Promise<string | undefined>;
   }
 
   async patchDigitalPrecheck(precheck: DigitalPrecheck): Promise<void> {
@@ -79,12 +83,22 @@ export class FakePrecheckBackend implements PrecheckBackend {
   }
 
   getPhoto(precheck: DigitalPrecheck, photoId: string): Promise<PhotoVerdict> {
-    const verdict: PhotoVerdict = { faultyPhoto: false, faultType: undefined };
+    const verdict = (): PhotoVerdict => ({
+      faultyPhoto: false,
+      faultType: undefined,
+      photoDescription: this.uploadedDescriptions.get(photoId),
+    });
     return this.call({ method: 'getPhoto', precheck, item: photoId }, verdict) as Promise<PhotoVerdict>;
   }
 
   postPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<string | undefined> {
-    return this.call({ method: 'postPhoto', precheck, item: photo }, this.newId('photo')) as Promise<string | undefined>;
+    const newId = this.newId('photo');
+    const upload = (): string => {
+      const id = newId();
+      this.uploadedDescriptions.set(id, photo.description);
+      return id;
+    };
+    return this.call({ method: 'postPhoto', precheck, item: photo }, upload) as Promise<string | undefined>;
   }
 
   async patchPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void> {
