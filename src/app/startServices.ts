@@ -9,6 +9,8 @@ import { ApplianceCubit } from '../data/state/ApplianceCubit';
 import { DigitalPrecheckCubit } from '../data/state/DigitalPrecheckCubit';
 import { PhotosCubit } from '../data/state/PhotosCubit';
 import { NavigationCubit } from '../flow/NavigationCubit';
+import type { OnlineEvents } from '../platform/synchronizeWhenOnline';
+import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
 import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { scaffoldMessengerKey } from './scaffoldMessengerKey';
@@ -24,14 +26,19 @@ export interface ServiceEnvironment extends BoxStoreEnvironment {
   readonly fetch?: Fetch;
   /** Reads a photo's image file for its upload. */
   readonly readPhotoFile: PhotoFileReader;
+  /** Where the browser reports that it is back online; the page's `window` when not given. */
+  readonly onlineEvents?: OnlineEvents;
 }
 
 /**
- * Creates the services of the module over the host bridge, each step awaited before the
- * next: the local store (opened), the backend client (which asks the host for the backend
- * address and the token), the repository over both with the empty pre-check, the three
- * data state holders (each starts loading the stored pre-check in the background) and the
- * navigation controller, which starts on the summary.
+ * Creates the services of the module over the host bridge: the local store (opened) and the
+ * backend client (which asks the host for the backend address and the token) side by side,
+ * as neither needs the other; then the repository over both with the empty pre-check, which
+ * starts loading the pre-check at once; the three data state holders (which share that
+ * load) and the navigation controller, which starts on the summary. When the store holds
+ * a record, the load needs no network and is awaited, so that the first paint shows the
+ * data; otherwise the holders publish it when the fetch has answered. From then on, the
+ * browser coming back online sends what is still marked (at most once a minute).
  *
  * @throws StartupFailure when the store cannot be opened or the host cannot give its
  *   settings; nothing has been written then.
@@ -42,14 +49,15 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     indexedDB: environment.indexedDB,
     storage: environment.storage,
   });
-  await stage('localStore', () => localStore.initialize());
-
   const backendProvider = new OrvelBackendProvider({
     hostChannel,
     readPhotoFile: environment.readPhotoFile,
     fetch: environment.fetch,
   });
-  await stage('hostSettings', () => backendProvider.initialize());
+  await Promise.all([
+    stage('localStore', () => localStore.initialize()),
+    stage('hostSettings', () => backendProvider.initialize()),
+  ]);
 
   const repository = new DigitalPrecheckRepository({
     localStore,
@@ -59,10 +67,23 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     },
     digitalPrecheck: DigitalPrecheck.empty(),
   });
+  const loading = repository.init();
   const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
   const photosCubit = new PhotosCubit(repository);
   const applianceCubit = new ApplianceCubit(repository);
   const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit });
+  // The holders awaited the same load first, so they have published its result by now.
+  if (localStore.hasStoredEntry()) await loading;
+
+  const onlineEvents = environment.onlineEvents ?? (typeof window === 'undefined' ? undefined : window);
+  if (onlineEvents !== undefined) {
+    synchronizeWhenOnline({
+      events: onlineEvents,
+      synchronize: async () => {
+        if (repository.hasPendingSends()) await repository.synchronize();
+      },
+    });
+  }
   return { digitalPrecheckCubit, navigationCubit, photosCubit, applianceCubit, hostChannel };
 }
 

@@ -102,6 +102,11 @@ export class DigitalPrecheckRepository {
     return this.current;
   }
 
+  /** True when something waits to be sent: a marked item, or a delete the backend has not confirmed. */
+  hasPendingSends(): boolean {
+    return !isSynchronized(this.current) || this.hasRememberedDeletes();
+  }
+
   /**
    * Calls `listener` whenever a photo or appliance operation, or a `synchronize`, has
    * completed, so that a holder that did not ask for it can show the pre-check as it is now.
