@@ -176,16 +176,17 @@ export class DigitalPrecheckRepository {
   }
 
   /**
-   * Removes the photo (every one with its `id`) from the list, after asking the backend to
-   * delete it when it was uploaded (once its upload, if one runs, has answered). A delete the
-   * backend does not confirm is remembered and sent again by the next `synchronize`; the
-   * photo leaves the list either way.
+   * Removes the photo (every one with its `id`) from the list at once, and asks the backend
+   * to delete it when it was uploaded (once its upload, if one runs, has answered). Until the
+   * backend confirms the delete it is remembered beside the record, and the next
+   * `synchronize` sends it again.
    */
   async deletePhoto(photo: Photo): Promise<void> {
-    await this.deleteItem(photoKey(photo), photo, () => this.photoInList(photo.id), async (remoteId) => {
-      await this.backendProvider.deletePhoto(this.current, photo.copyWith({ remoteId }));
-    });
+    const known = this.photoInList(photo.id);
     this.replace((current) => current.copyWith({ photos: current.photos?.filter((p) => p.id !== photo.id) }));
+    await this.deleteItem(photoKey(photo), photo.copyWith({ remoteId: photo.remoteId ?? known?.remoteId }), (remoteId) =>
+      this.backendProvider.deletePhoto(this.current, photo.copyWith({ remoteId })),
+    );
     await this.writeStore();
     this.announceChange();
   }
@@ -210,21 +211,18 @@ export class DigitalPrecheckRepository {
   }
 
   /**
-   * Removes the first appliance equal to the one given, after asking the backend to delete
-   * it when it was created there. As with photos, a delete the backend does not confirm is
-   * sent again by the next `synchronize`.
+   * Removes the first appliance equal to the one given at once, and asks the backend to
+   * delete it when it was created there. As with photos, a delete the backend has not
+   * confirmed is sent again by the next `synchronize`.
    */
   async deleteAppliance(appliance: Appliance): Promise<void> {
-    await this.deleteItem(
-      applianceKey(appliance),
-      appliance,
-      () => this.current.appliances?.find((a) => a.id === appliance.id && a.remoteId !== undefined),
-      async (remoteId) => {
-        await this.backendProvider.deleteAppliance(this.current, appliance.copyWith({ remoteId, syncRequired: appliance.syncRequired }));
-      },
-    );
+    const created = this.current.appliances?.find((a) => a.id === appliance.id && a.remoteId !== undefined);
     this.replace((current) =>
       current.copyWith({ appliances: current.appliances && withoutFirstEqual(current.appliances, appliance) }),
+    );
+    const remoteId = appliance.remoteId ?? created?.remoteId;
+    await this.deleteItem(applianceKey(appliance), appliance.copyWith({ remoteId, syncRequired: appliance.syncRequired }), (id) =>
+      this.backendProvider.deleteAppliance(this.current, appliance.copyWith({ remoteId: id, syncRequired: appliance.syncRequired })),
     );
     await this.writeStore();
     this.announceChange();
@@ -475,31 +473,24 @@ export class DigitalPrecheckRepository {
 
   /**
    * The backend half of a delete, in the item's queue: once the sends before it have
-   * answered, deletes the item by the id the backend gave it (found in the item, in the
-   * list, or learned by a create that answered after the delete was asked for). A delete
-   * the backend does not confirm is remembered; a 404 counts as done.
+   * answered, deletes the item by the id the backend gave it (the item's own, or one that a
+   * create learned after the delete was asked for). The delete is remembered beside the
+   * record while it is not confirmed, so that neither a failure nor the module being killed
+   * loses it; a 404 counts as confirmed.
    */
-  private async deleteItem<T extends Photo | Appliance>(
-    key: string,
-    item: T,
-    inList: () => T | undefined,
-    deleteRemote: (remoteId: string) => Promise<void>,
-  ): Promise<void> {
+  private async deleteItem(key: string, item: Photo | Appliance, deleteRemote: (remoteId: string) => Promise<void>): Promise<void> {
     this.deletesWaiting.set(key, (this.deletesWaiting.get(key) ?? 0) + 1);
     try {
+      if (item.remoteId !== undefined) await this.rememberDelete(item);
       await this.loaded();
       await this.queueOf(key).run(async () => {
         await this.precheckCreated();
-        const remoteId = item.remoteId ?? inList()?.remoteId ?? this.idsOfDeleted.get(key);
+        const remoteId = item.remoteId ?? this.idsOfDeleted.get(key);
         this.idsOfDeleted.delete(key);
         if (remoteId === undefined) return;
-        try {
-          await deleteRemote(remoteId);
-        } catch (error) {
-          if (isNotFound(error)) return;
-          this.reportFailure(error);
-          await this.rememberDelete(withRemoteId(item, remoteId));
-        }
+        const remembered = withRemoteId(item, remoteId);
+        await this.rememberDelete(remembered);
+        if (await this.sendDelete(() => deleteRemote(remoteId))) await this.forgetDelete(remembered);
       });
     } finally {
       const waiting = (this.deletesWaiting.get(key) ?? 1) - 1;
@@ -521,25 +512,30 @@ export class DigitalPrecheckRepository {
     );
   }
 
+  private async forgetDelete(item: Photo | Appliance): Promise<void> {
+    const { photoDeletes, applianceDeletes } = this.sendState;
+    await this.keepSendState(
+      isPhoto(item)
+        ? { ...this.sendState, photoDeletes: photoDeletes.filter((p) => p.id !== item.id) }
+        : { ...this.sendState, applianceDeletes: applianceDeletes.filter((a) => a.id !== item.id) },
+    );
+  }
+
   /** Sends the remembered deletes; those the backend confirms (or no longer knows) are forgotten. */
   private async sendRememberedDeletes(): Promise<void> {
-    for (const photo of this.sendState.photoDeletes) {
-      if (await this.sendRememberedDelete(() => this.backendProvider.deletePhoto(this.current, photo))) {
-        await this.keepSendState({ ...this.sendState, photoDeletes: this.sendState.photoDeletes.filter((p) => p !== photo) });
-      }
+    const { photoDeletes, applianceDeletes } = this.sendState;
+    for (const photo of photoDeletes) {
+      if (await this.sendDelete(() => this.backendProvider.deletePhoto(this.current, photo))) await this.forgetDelete(photo);
     }
-    for (const appliance of this.sendState.applianceDeletes) {
-      if (await this.sendRememberedDelete(() => this.backendProvider.deleteAppliance(this.current, appliance))) {
-        await this.keepSendState({
-          ...this.sendState,
-          applianceDeletes: this.sendState.applianceDeletes.filter((a) => a !== appliance),
-        });
+    for (const appliance of applianceDeletes) {
+      if (await this.sendDelete(() => this.backendProvider.deleteAppliance(this.current, appliance))) {
+        await this.forgetDelete(appliance);
       }
     }
   }
 
-  /** True when the backend confirmed the delete or no longer knows the item. */
-  private async sendRememberedDelete(send: () => Promise<void>): Promise<boolean> {
+  /** True when the backend confirmed the delete or no longer knows the item; a failure is reported. */
+  private async sendDelete(send: () => Promise<void>): Promise<boolean> {
     try {
       await send();
       return true;
@@ -651,10 +647,15 @@ export class DigitalPrecheckRepository {
     if (this.precheckSendsRunning === 0 && this.photosInFlight.size === 0 && this.appliancesInFlight.size === 0) {
       return current;
     }
+    // An item deleted while its send runs is not written back: its delete is what counts.
     return current.copyWith({
       syncRequired: this.precheckSendsRunning > 0 ? true : undefined,
-      photos: withInFlightLast(current.photos, this.photosInFlight),
-      appliances: withInFlightLast(current.appliances, this.appliancesInFlight),
+      photos: withInFlightLast(current.photos, this.photosInFlight, (photo) => !this.isBeingDeleted(photoKey(photo))),
+      appliances: withInFlightLast(
+        current.appliances,
+        this.appliancesInFlight,
+        (appliance) => !this.isBeingDeleted(applianceKey(appliance)),
+      ),
     });
   }
 
@@ -746,9 +747,10 @@ function withoutFirstEqual(appliances: readonly Appliance[], appliance: Applianc
 function withInFlightLast<T extends { readonly id: string }>(
   list: readonly T[] | undefined,
   inFlight: ReadonlySet<InFlight<T>>,
+  kept: (item: T) => boolean,
 ): readonly T[] | undefined {
   if (inFlight.size === 0) return list;
-  const pending = [...inFlight].map((entry) => entry.item);
+  const pending = [...inFlight].map((entry) => entry.item).filter(kept);
   const pendingIds = new Set(pending.map((item) => item.id));
   return [...(list ?? []).filter((item) => !pendingIds.has(item.id)), ...pending];
 }

@@ -60,7 +60,9 @@ export abstract class ItemListCubit<Item, State> extends Cubit<State> {
   private async load(): Promise<void> {
     await this.repository.init();
     this.loaded = true;
-    // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
-    if (!this.isClosed) this.emit(this.states.settled(this.items));
+    // Nothing waits for this load, so a holder closed meanwhile must not make it throw. An
+    // operation started meanwhile waited for the load too and publishes the list after it;
+    // publishing the loaded list now would make that operation's end look like no change.
+    if (!this.isClosed && this.operationsRunning === 0) this.emit(this.states.settled(this.items));
   }
 }
