@@ -285,18 +285,33 @@ describe('overlapping operations, lost answers and a slow host', () => {
     await expectInStep(module);
   });
 
-  it('8: two overlapping synchronize runs send a marked appliance once', async () => {
-    const module = await createdModule();
-    const appliances = new ApplianceCubit(module.repository);
-    const precheck = new DigitalPrecheckCubit(module.repository);
-    await backend.setOffline(true);
-    await appliances.addAppliance(sauna());
-    await backend.setOffline(false);
-    await backend.faultNextRequest({ method: 'POST', delayMs: 200 });
+  describe('8: two overlapping synchronize runs are one run', () => {
+    async function withMarkedAppliance() {
+      const module = await createdModule();
+      const appliances = new ApplianceCubit(module.repository);
+      const precheck = new DigitalPrecheckCubit(module.repository);
+      await backend.setOffline(true);
+      await appliances.addAppliance(sauna());
+      await backend.setOffline(false);
+      return { module, appliances, precheck, reportsBefore: messages.length };
+    }
 
-    await Promise.all([appliances.synchronize(), precheck.synchronizeDigitalPrecheck()]);
-    expect(appliances.state.appliances.map((a) => [a.name, a.syncRequired])).toEqual([['Sauna', false]]);
-    await expectInStep(module);
+    it('that sends a marked appliance once', async () => {
+      const { module, appliances, precheck } = await withMarkedAppliance();
+      await backend.faultNextRequest({ method: 'POST', delayMs: 200 });
+      await Promise.all([appliances.synchronize(), precheck.synchronizeDigitalPrecheck()]);
+      expect(appliances.state.appliances.map((a) => [a.name, a.syncRequired])).toEqual([['Sauna', false]]);
+      await expectInStep(module);
+    });
+
+    it('that, still offline, reports the failed send once', async () => {
+      const { module, appliances, precheck, reportsBefore } = await withMarkedAppliance();
+      await backend.setOffline(true);
+      await Promise.all([appliances.synchronize(), precheck.synchronizeDigitalPrecheck()]);
+      expect(messages.length - reportsBefore).toBe(1);
+      await backend.setOffline(false);
+      await expectInStep(module);
+    });
   });
 
   it('9: a submitted pre-check whose submitted mark failed to go out is sent by synchronize', async () => {
