@@ -19,7 +19,7 @@ async function loadedCubit(photos: Photo[] = []) {
   cubit.subscribe((state) => delivered.push(state));
   const initial = cubit.state;
   await settle();
-  return { backend, cubit, delivered, initial };
+  return { backend, repository, cubit, delivered, initial };
 }
 
 /** Each delivered state as its variant and the ids of its photos, marked ones with a "!". */
@@ -86,6 +86,17 @@ describe('PhotosCubit', () => {
       ['unsynchronized', ['a!', 'b']],
       ['loading', loading],
       ['synchronized', settled],
+    ]);
+  });
+
+  it('follows a synchronisation that it did not ask for, without a loading state', async () => {
+    const marked = photo('a', { remoteId: 'photo-a', syncRequired: true });
+    const { repository, delivered } = await loadedCubit([marked]);
+    await repository.synchronize();
+    await settle();
+    expect(summary(delivered)).toEqual([
+      ['unsynchronized', ['a!']],
+      ['synchronized', ['a']],
     ]);
   });
 });
