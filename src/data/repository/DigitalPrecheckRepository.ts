@@ -4,7 +4,6 @@ import { isSynchronized } from '../../model/DPCExtensions';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
-import { valuesEqual } from '../../model/valuesEqual';
 import type { SendState } from '../local/SendState';
 import { BackendConnectionException } from '../remote/remoteErrors';
 import type { PrecheckBackend } from './PrecheckBackend';
@@ -12,6 +11,7 @@ import type { PrecheckStore } from './PrecheckStore';
 import type { SendFailureReporter } from './SendFailureReporter';
 import { SendQueue } from './SendQueue';
 import { isExpectedSendFailure } from './isExpectedSendFailure';
+import { changedOwnFields, sameOwnFields } from './ownFieldChanges';
 
 /** What the repository is created with: the two services it keeps in step, both ready for use. */
 export interface DigitalPrecheckRepositoryOptions {
@@ -696,46 +696,6 @@ function hasText(text: string | undefined): boolean {
 /** An absent description and an empty one are the same to the backend. */
 function sameText(a: string | undefined, b: string | undefined): boolean {
   return (a ?? '') === (b ?? '');
-}
-
-/**
- * The own fields (every field but `syncRequired`, lists included) in which `next` differs
- * from `current`, as changes for a copy: what the caller changed in its copy of the
- * pre-check, to apply also on top of a pre-check fetched meanwhile.
- */
-function changedOwnFields(current: DigitalPrecheck, next: DigitalPrecheck): DigitalPrecheckFields {
-  const before = ownFieldsOf(current);
-  const after = ownFieldsOf(next);
-  const changes: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(after)) {
-    if (!valuesEqual(value, before[field as keyof DigitalPrecheckFields])) changes[field] = value;
-  }
-  return changes;
-}
-
-function sameOwnFields(a: DigitalPrecheck, b: DigitalPrecheck): boolean {
-  return Object.keys(changedOwnFields(a, b)).length === 0;
-}
-
-/** Every field of `precheck` but `syncRequired`, as changes for a copy. */
-function ownFieldsOf(precheck: DigitalPrecheck): DigitalPrecheckFields {
-  return {
-    fuseLimit: precheck.fuseLimit,
-    cableLength: precheck.cableLength,
-    breakthroughs: precheck.breakthroughs,
-    appliances: precheck.appliances,
-    photos: precheck.photos,
-    digRequired: precheck.digRequired,
-    consentRequired: precheck.consentRequired,
-    comments: precheck.comments,
-    provider: precheck.provider,
-    coverageQuality: precheck.coverageQuality,
-    networkReliabilityTestResult: precheck.networkReliabilityTestResult,
-    networkReliabilityTestDetails: precheck.networkReliabilityTestDetails,
-    privacyAgreementAccepted: precheck.privacyAgreementAccepted,
-    remoteId: precheck.remoteId,
-    submitted: precheck.submitted,
-  };
 }
 
 /** Appliances are matched by their whole value, so only an unchanged one is replaced. */
