@@ -389,6 +389,24 @@ describe('DigitalPrecheckRepository', () => {
       expect(backend.callsOf('postPhoto')[0]?.precheck?.remoteId).toBe('precheck-1');
     });
 
+    it('answers only once a send that runs has answered, and false when it failed', async () => {
+      const { backend, repository } = await createdSetup();
+      const upload = backend.hold('postPhoto');
+      const adding = repository.addPhoto(meterBoxPhoto());
+      await settle();
+      let answer: boolean | undefined;
+      const synchronizing = repository.synchronize().then((ok) => (answer = ok));
+      await settle();
+      expect(answer).toBeUndefined();
+
+      backend.offline = true;
+      upload.reject();
+      await Promise.all([adding, synchronizing]);
+      expect(answer).toBe(false);
+      expect(backend.callsOf('postPhoto')).toHaveLength(2);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+    });
+
     it('goes on after a failing photo, shows one message and leaves only that photo marked', async () => {
       const failing = meterBoxPhoto({ remoteId: 'photo-a', syncRequired: true });
       const passing = meterBoxPhoto({ remoteId: 'photo-b', syncRequired: true });

@@ -232,7 +232,8 @@ export class DigitalPrecheckRepository {
    * Sends everything that is marked, one item after another: the pre-check itself first
    * (also when it was never created), then the deletes not yet confirmed, the marked photos
    * and the marked appliances. True when nothing is left to send. A submitted pre-check
-   * sends only its own fields, if they are marked. Runs that overlap share one run.
+   * sends only its own fields, if they are marked. Sends already running are waited for
+   * first, so that the answer covers them too. Runs that overlap share one run.
    */
   synchronize(): Promise<boolean> {
     this.synchronizing ??= this.synchronizeOnce().finally(() => {
@@ -267,6 +268,9 @@ export class DigitalPrecheckRepository {
 
   private async synchronizeOnce(): Promise<boolean> {
     await this.loaded();
+    // A send that is running decides its item's mark only when it answers; the answer of
+    // this run must not come before it.
+    await this.sendsSettled();
     if (this.current.submitted) {
       if (this.current.syncRequired) await this.updateDigitalPrecheck(this.current);
       this.announceChange();
@@ -284,6 +288,11 @@ export class DigitalPrecheckRepository {
     }
     this.announceChange();
     return isSynchronized(this.current) && !this.hasRememberedDeletes();
+  }
+
+  /** Resolves once every send running or waiting now has answered. */
+  private async sendsSettled(): Promise<void> {
+    await Promise.all([this.precheckQueue.idle(), ...[...this.itemQueues.values()].map((queue) => queue.idle())]);
   }
 
   private replace(change: (current: DigitalPrecheck) => DigitalPrecheck): void {
