@@ -1,7 +1,7 @@
 // The store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../data/host/testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../data/host/HostChannelProvider';
@@ -77,7 +77,11 @@ describe('startServices', () => {
 
     online.dispatchEvent(new Event('online'));
     online.dispatchEvent(new Event('online'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => {
+      expect(requests).toEqual(expected);
+    });
+    // Long enough for a second run, or a first one when nothing was marked, to show.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(requests).toEqual(expected);
     expect(states).not.toContain('synchronizing');
   });

@@ -405,6 +405,8 @@ export class DigitalPrecheckRepository {
       if (remoteId === undefined) {
         this.sendFailureReporter.reportSendFailure();
       } else {
+        // Until the backend's record is read, the description counts as held unless an
+        // earlier upload may have made the photo without it.
         descriptionHeld = !(mayExistAlready && hasText(photo.description));
         const remote = await this.backendProvider.getPhoto(this.current, remoteId);
         verdict = { faultyPhoto: remote.faultyPhoto, faultMessage: remote.faultType };
@@ -498,7 +500,7 @@ export class DigitalPrecheckRepository {
         this.idsOfDeleted.delete(key);
         if (remoteId === undefined) return;
         const remembered = withRemoteId(item, remoteId);
-        await this.rememberDelete(remembered);
+        if (item.remoteId === undefined) await this.rememberDelete(remembered);
         if (await this.sendDelete(() => deleteRemote(remoteId))) await this.forgetDelete(remembered);
       });
     } finally {
