@@ -676,7 +676,7 @@ export class DigitalPrecheckRepository {
    * developer log with its stack, so that it does not hide behind the message.
    */
   private reportFailure(error: unknown): void {
-    if (!isExpectedSendFailure(error)) console.error('A send failed for a reason other than the network, the backend or the host:', error);
+    if (!isExpectedSendFailure(error)) console.error('A failure other than the network, the backend or the host, reported as a failed send:', error);
     this.sendFailureReporter.reportSendFailure();
   }
 
