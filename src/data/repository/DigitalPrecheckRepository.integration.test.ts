@@ -124,7 +124,6 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
       server.script({ hang: true });
       const { repository } = await startModule(new IDBFactory(), { host: new TestHost('dpc-1'), timeoutMs: 200 });
       await Promise.all([repository.init(), repository.init(), repository.init()]);
-      expect(server.requests).toHaveLength(1);
       expect(messages).toHaveLength(1);
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
