@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MissingPluginException } from '../data/host/MissingPluginException';
-import { PlatformException } from '../data/host/PlatformException';
+import { MissingPluginException, PlatformException } from '../data/host/hostErrors';
 import { orientationLockType, setPreferredOrientations } from './setPreferredOrientations';
 
 describe('setPreferredOrientations', () => {

@@ -1,5 +1,5 @@
 import type { DeviceOrientation } from '../data/host/DeviceOrientation';
-import { MissingPluginException } from '../data/host/MissingPluginException';
+import { MissingPluginException } from '../data/host/hostErrors';
 
 /** What the orientation request needs of the host's platform channel. */
 export interface OrientationChannel {

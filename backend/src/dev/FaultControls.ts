@@ -2,6 +2,17 @@ import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+/**
+ * A fault for one coming `/api/` request: the first one of `method` (any method when not
+ * given) waits `delayMs` before it is handled, and with `dropAnswer` it is handled in full
+ * but its connection is closed instead of answered, as a network that loses the answer does.
+ */
+export interface NextRequestFault {
+  readonly method?: string;
+  readonly delayMs: number;
+  readonly dropAnswer: boolean;
+}
+
 /** What the development controls currently do to `/api/` requests. */
 export interface FaultState {
   readonly offline: boolean;
@@ -20,6 +31,8 @@ export class FaultControls {
   private delayMs = 0;
   private failCount = 0;
   private failStatus = 500;
+  private nextFaults: NextRequestFault[] = [];
+  private readonly answersToDrop = new WeakSet<FastifyRequest>();
 
   state(): FaultState {
     return { offline: this.offline, delayMs: this.delayMs, failNext: { count: this.failCount, status: this.failStatus } };
@@ -38,23 +51,38 @@ export class FaultControls {
     this.failStatus = status;
   }
 
+  /** The faults armed for coming requests, in the order they were armed. */
+  nextRequestFaults(): readonly NextRequestFault[] {
+    return this.nextFaults;
+  }
+
+  /** Arms `fault` for the next matching request, after the faults armed before it. */
+  addNextRequestFault(fault: NextRequestFault): void {
+    this.nextFaults = [...this.nextFaults, fault];
+  }
+
   reset(): void {
     this.offline = false;
     this.delayMs = 0;
     this.failCount = 0;
     this.failStatus = 500;
+    this.nextFaults = [];
   }
 
   /**
    * The `onRequest` hook, run before authentication: offline destroys the connection without
-   * an answer, as a dead network would; then the delay; then a pending failure answers its
-   * status with a JSON error body and counts down.
+   * an answer, as a dead network would; then the delay, and the delay of a fault armed for
+   * this request; then a pending failure answers its status with a JSON error body and
+   * counts down.
    */
   readonly onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!request.url.startsWith('/api/')) return;
     if (this.dropIfOffline(request, reply)) return;
-    if (this.delayMs > 0) {
-      await sleep(this.delayMs);
+    const fault = this.takeNextFault(request.method);
+    if (fault?.dropAnswer === true) this.answersToDrop.add(request);
+    const delayMs = this.delayMs + (fault?.delayMs ?? 0);
+    if (delayMs > 0) {
+      await sleep(delayMs);
       if (this.dropIfOffline(request, reply)) return;
     }
     if (this.failCount > 0) {
@@ -67,6 +95,23 @@ export class FaultControls {
       });
     }
   };
+
+  /**
+   * The `onSend` hook: the answer of a request whose fault says so is not sent; its
+   * connection is closed after the request has been handled in full.
+   */
+  readonly onSend = (request: FastifyRequest, _reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    if (this.answersToDrop.has(request)) request.raw.socket.destroy();
+    return Promise.resolve(payload);
+  };
+
+  private takeNextFault(method: string): NextRequestFault | undefined {
+    const index = this.nextFaults.findIndex((fault) => fault.method === undefined || fault.method === method);
+    if (index < 0) return undefined;
+    const fault = this.nextFaults[index];
+    this.nextFaults = this.nextFaults.filter((_, i) => i !== index);
+    return fault;
+  }
 
   private dropIfOffline(request: FastifyRequest, reply: FastifyReply): boolean {
     if (!this.offline) return false;

@@ -55,6 +55,42 @@ describe('development controls', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  describe('faults for the next request', () => {
+    const precheckIds = async (): Promise<string[]> =>
+      ((await (await server.fetch('/dev/contracts/contract-1/prechecks')).json()) as { digitalPrecheckIds: string[] })
+        .digitalPrecheckIds;
+
+    it('handles the next request in full but drops its answer, then answers as usual', async () => {
+      const before = await precheckIds();
+      await server.postJson('/dev/next-request', { dropAnswer: true });
+      await expect(createPrecheck()).rejects.toThrow();
+      expect((await createPrecheck()).status).toBe(201);
+      const after = await precheckIds();
+      expect(after.slice(0, before.length)).toEqual(before);
+      expect(after).toHaveLength(before.length + 2);
+    });
+
+    it('delays only the first request of the method it names', async () => {
+      const armed = await server.postJson('/dev/next-request', { method: 'POST', delayMs: 200 });
+      expect(await armed.json()).toEqual({ nextRequests: [{ method: 'POST', delayMs: 200, dropAnswer: false }] });
+      let started = performance.now();
+      expect((await server.fetch(precheckPath('contract-1', '/unknown'), jsonRequest('GET', token))).status).toBe(404);
+      expect(performance.now() - started).toBeLessThan(150);
+      started = performance.now();
+      expect((await createPrecheck()).status).toBe(201);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+      started = performance.now();
+      expect((await createPrecheck()).status).toBe(201);
+      expect(performance.now() - started).toBeLessThan(150);
+    });
+
+    it('are cleared by the reset', async () => {
+      await server.postJson('/dev/next-request', { dropAnswer: true });
+      await server.postJson('/dev/reset-faults');
+      expect((await createPrecheck()).status).toBe(201);
+    });
+  });
+
   it('resets all faults at once', async () => {
     await server.postJson('/dev/offline', { offline: true });
     await server.postJson('/dev/delay', { ms: 5 });
@@ -74,6 +110,9 @@ describe('development controls', () => {
     ['/dev/fail-next', { count: 1, status: 200 }],
     ['/dev/fail-next', { count: -1, status: 500 }],
     ['/dev/fail-next', { count: 1 }],
+    ['/dev/next-request', { delayMs: -1 }],
+    ['/dev/next-request', { method: 'PUT' }],
+    ['/dev/next-request', { dropAnswer: 'yes' }],
   ])('refuses %s with %j', async (path, body) => {
     expect((await server.postJson(path, body)).status).toBe(400);
   });
@@ -112,6 +151,8 @@ describe('without development mode', () => {
     ['POST', '/dev/fail-next'],
     ['POST', '/dev/reset-faults'],
     ['GET', '/dev/state'],
+    ['POST', '/dev/next-request'],
+    ['GET', '/dev/contracts/c/prechecks'],
   ])('has no %s %s', async (method, path) => {
     const response = await server.fetch(path, {
       method,

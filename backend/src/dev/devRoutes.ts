@@ -9,13 +9,18 @@ import { refuseCrossOrigin } from './refuseCrossOrigin';
 /** setTimeout's largest delay; more would fire at once. */
 const maxDelayMs = 2 ** 31 - 1;
 const maxContractIdLength = 200;
+const apiMethods = ['GET', 'POST', 'PATCH', 'DELETE'] as const;
 
 /**
  * The development controls under `/dev/`, registered only in development mode (elsewhere
  * the paths do not exist and answer 404): tokens for a contract and their refresh, the
- * pre-check id the backend holds for a contract, and the faults of `FaultControls`.
+ * pre-check ids the backend holds for a contract, and the faults of `FaultControls`.
  */
 export function registerDevRoutes(app: FastifyInstance, context: BackendContext, faults: FaultControls): void {
+  // On the root, so that it reaches the API routes registered after this.
+  app.addHook('onSend', faults.onSend);
+  const precheckIdsOf = context.db.prepare<[string], { id: string }>('SELECT id FROM prechecks WHERE contract_id = ? ORDER BY rowid');
+
   void app.register((dev, _options, done) => {
     dev.addHook('onRequest', refuseCrossOrigin);
 
@@ -34,6 +39,10 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext,
 
     dev.get<{ Params: { contractId: string } }>('/dev/contracts/:contractId/precheck', (request) => ({
       digitalPrecheckId: context.prechecks.latestIdOf(request.params.contractId) ?? null,
+    }));
+
+    dev.get<{ Params: { contractId: string } }>('/dev/contracts/:contractId/prechecks', (request) => ({
+      digitalPrecheckIds: precheckIdsOf.all(request.params.contractId).map((row) => row.id),
     }));
 
     dev.get('/dev/state', () => faults.state());
@@ -58,6 +67,18 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext,
       if (status < 400 || status > 599) throw new BadRequestError('body.status must be an error status from 400 to 599.');
       faults.setFailNext(count, status);
       return faults.state();
+    });
+
+    dev.post('/dev/next-request', (request) => {
+      const body = readShape(
+        request.body,
+        { method: { kind: 'enum', values: apiMethods }, delayMs: { kind: 'integer' }, dropAnswer: { kind: 'boolean' } },
+        'body',
+      );
+      const delayMs = body.delayMs ?? 0;
+      if (delayMs < 0 || delayMs > maxDelayMs) throw new BadRequestError(`body.delayMs must be from 0 to ${maxDelayMs}.`);
+      faults.addNextRequestFault({ method: body.method ?? undefined, delayMs, dropAnswer: body.dropAnswer ?? false });
+      return { nextRequests: faults.nextRequestFaults() };
     });
 
     dev.post('/dev/reset-faults', () => {

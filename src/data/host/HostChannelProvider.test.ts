@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BackendConfigurationException } from './BackendConfigurationException';
+import { BackendConfigurationException, MissingPluginException, UnexpectedReplyError } from './hostErrors';
 import type { FakeAnswer } from './testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
 import { flushMicrotasks } from './testing/promiseSettling';
 import { HostChannelProvider } from './HostChannelProvider';
-import { MissingPluginException } from './MissingPluginException';
-import { UnexpectedReplyException } from './UnexpectedReplyException';
 
 /**
  * A host whose answers per method are taken in turn (the last one repeats); a method without
@@ -54,12 +52,12 @@ describe('HostChannelProvider', () => {
     expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken', 'refreshAuthToken']);
   });
 
-  it('builds the backend url from host and contract id, asked one after the other, and keeps it', async () => {
+  it('builds the backend url from host and contract id, asked together, and keeps it', async () => {
     const host = scriptedHost(standardHost);
     const provider = new HostChannelProvider(host);
 
     const url = provider.getBackendUrl();
-    expect(host.methods).toEqual(['getBackendUrl']);
+    expect(host.methods).toEqual(['getBackendUrl', 'getContractId']);
     expect(await url).toBe('https://backend.example:8443/api/v3/contracts/C-42');
     expect(await provider.getBackendUrl()).toBe('https://backend.example:8443/api/v3/contracts/C-42');
     expect(host.methods).toEqual(['getBackendUrl', 'getContractId']);
@@ -121,7 +119,7 @@ describe('HostChannelProvider', () => {
     const provider = new HostChannelProvider(host);
 
     const error: unknown = await provider.getAccessToken().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(UnexpectedReplyException);
+    expect(error).toBeInstanceOf(UnexpectedReplyError);
     expect(error).not.toBeInstanceOf(BackendConfigurationException);
     expect(await provider.getAccessToken()).toBe('T-2');
     expect(host.methods).toEqual(['getAuthToken', 'getAuthToken']);
@@ -132,7 +130,7 @@ describe('HostChannelProvider', () => {
     const provider = new HostChannelProvider(host);
 
     await provider.getAccessToken();
-    await expect(provider.refreshAccessToken()).rejects.toBeInstanceOf(UnexpectedReplyException);
+    await expect(provider.refreshAccessToken()).rejects.toBeInstanceOf(UnexpectedReplyError);
     expect(await provider.getAccessToken()).toBe('T-2');
     expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken', 'getAuthToken']);
   });
@@ -153,7 +151,7 @@ describe('HostChannelProvider', () => {
 
     const error: unknown = await provider[operation]().catch((e: unknown) => e);
 
-    expect(error).toBeInstanceOf(UnexpectedReplyException);
+    expect(error).toBeInstanceOf(UnexpectedReplyError);
     expect(String(error)).not.toContain('secret-token');
   });
 

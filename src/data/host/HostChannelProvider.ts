@@ -1,9 +1,8 @@
-import { BackendConfigurationException } from './BackendConfigurationException';
+import { BackendConfigurationException, PlatformException, UnexpectedReplyError } from './hostErrors';
 import type { BridgeEndpoint } from './BridgeEndpoint';
 import { MethodChannel } from './MethodChannel';
+import type { MethodChannelOptions } from './MethodChannel';
 import { PlatformChannel } from './PlatformChannel';
-import { PlatformException } from './PlatformException';
-import { UnexpectedReplyException } from './UnexpectedReplyException';
 
 /** The channel on which the host answers the module's questions about login and backend. */
 export const digitalPrecheckChannelName = 'digital-pre-check';
@@ -26,8 +25,9 @@ export class HostChannelProvider {
   #accessToken: string | null = null;
   #backendUrl: string | null = null;
 
-  constructor(endpoint: BridgeEndpoint | null) {
-    this.channel = new MethodChannel(digitalPrecheckChannelName, endpoint);
+  /** `options` set up the "digital-pre-check" channel (its time-out). */
+  constructor(endpoint: BridgeEndpoint | null, options: MethodChannelOptions = {}) {
+    this.channel = new MethodChannel(digitalPrecheckChannelName, endpoint, options);
     this.#platform = new PlatformChannel(endpoint);
   }
 
@@ -44,14 +44,19 @@ export class HostChannelProvider {
 
   /**
    * The base URL of the contract on the backend, "https://" + host + "/api/v3/contracts/" +
-   * contract id. Built once from "getBackendUrl" and then "getContractId"; a failure of either
-   * leaves nothing cached, so the next call asks both again.
+   * contract id. Built once from "getBackendUrl" and "getContractId", asked at the same time
+   * since neither answer depends on the other; a failure of either leaves nothing cached, so
+   * the next call asks both again.
    */
   async getBackendUrl(): Promise<string> {
     if (this.#backendUrl !== null) return this.#backendUrl;
     const failure = 'error fetching backend url';
-    const host = text(await this.#ask('getBackendUrl', failure), 'getBackendUrl');
-    const contractId = text(await this.#ask('getContractId', failure), 'getContractId');
+    const [hostReply, contractReply] = await Promise.all([
+      this.#ask('getBackendUrl', failure),
+      this.#ask('getContractId', failure),
+    ]);
+    const host = text(hostReply, 'getBackendUrl');
+    const contractId = text(contractReply, 'getContractId');
     // The contract id is one path segment, whatever characters the host's ids contain.
     this.#backendUrl = `https://${host}/api/v3/contracts/${encodeURIComponent(contractId)}`;
     return this.#backendUrl;
@@ -76,7 +81,7 @@ export class HostChannelProvider {
   async #takeToken(method: string, failure: string): Promise<string> {
     const token = textOrNull(await this.#ask(method, failure), method);
     this.#accessToken = token;
-    if (token === null) throw new UnexpectedReplyException(method, token, 'a token');
+    if (token === null) throw new UnexpectedReplyError(method, token, 'a token');
     return token;
   }
 
@@ -95,10 +100,10 @@ export class HostChannelProvider {
 
 function textOrNull(reply: unknown, method: string): string | null {
   if (reply === null || typeof reply === 'string') return reply;
-  throw new UnexpectedReplyException(method, reply, 'a text or nothing');
+  throw new UnexpectedReplyError(method, reply, 'a text or nothing');
 }
 
 function text(reply: unknown, method: string): string {
   if (typeof reply === 'string') return reply;
-  throw new UnexpectedReplyException(method, reply, 'a text');
+  throw new UnexpectedReplyError(method, reply, 'a text');
 }

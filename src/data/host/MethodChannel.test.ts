@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bridgeReplyType } from './BridgeMessage';
 import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
 import { flushMicrotasks, track } from './testing/promiseSettling';
-import { MethodChannel } from './MethodChannel';
-import { MissingPluginException } from './MissingPluginException';
-import { PlatformException } from './PlatformException';
+import { MethodChannel, hostTimeoutCode } from './MethodChannel';
+import { MissingPluginException, PlatformException } from './hostErrors';
 
 function callAt(host: FakeBridgeEndpoint, index: number) {
   const call = host.calls[index];
@@ -132,5 +131,42 @@ describe('MethodChannel', () => {
 
     await expect(fromOne).resolves.toBe('T-1');
     await expect(fromOther).resolves.toBe(-80);
+  });
+
+  describe('a host that does not answer', () => {
+    it.each([
+      ['after 15 seconds by default', undefined, 15_000],
+      ['after the time-out it is given', 300, 300],
+    ])('fails the call as a host error %s, and ignores a late reply', async (_, timeoutMs, failsAfterMs) => {
+      vi.useFakeTimers();
+      try {
+        const host = new FakeBridgeEndpoint();
+        const channel = new MethodChannel('digital-pre-check', host, { timeoutMs });
+        const call = channel.invokeMethod('refreshAuthToken');
+        const progress = track(call);
+        await vi.advanceTimersByTimeAsync(failsAfterMs - 1);
+        expect(progress.settled).toBe(false);
+
+        const failure = expect(call).rejects.toMatchObject({ code: hostTimeoutCode });
+        await vi.advanceTimersByTimeAsync(1);
+        await failure;
+        await expect(call).rejects.toBeInstanceOf(PlatformException);
+        expect(host.listenerCount).toBe(0);
+        host.send(replyTo(callAt(host, 0), { result: 'T-late' }));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('keeps no timer once the reply is in', async () => {
+      vi.useFakeTimers();
+      try {
+        const channel = new MethodChannel('digital-pre-check', new FakeBridgeEndpoint(() => ({ result: 'T-1' })));
+        await expect(channel.invokeMethod('getAuthToken')).resolves.toBe('T-1');
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

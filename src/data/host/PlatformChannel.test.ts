@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeBridgeEndpoint } from './testing/FakeBridgeEndpoint';
 import { PlatformChannel } from './PlatformChannel';
-import { PlatformException } from './PlatformException';
+import { PlatformException } from './hostErrors';
 
 describe('PlatformChannel', () => {
   it.each([

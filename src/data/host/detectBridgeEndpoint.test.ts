@@ -6,8 +6,7 @@ import { replyTo } from './testing/FakeBridgeEndpoint';
 import { flushMicrotasks, track } from './testing/promiseSettling';
 import type { BridgeMessageEvent, BridgeParent } from './iframeBridgeEndpoint';
 import { MethodChannel } from './MethodChannel';
-import { MissingPluginException } from './MissingPluginException';
-import { PlatformException } from './PlatformException';
+import { MissingPluginException, PlatformException } from './hostErrors';
 
 type Listener = (event: { data: unknown }) => void;
 

@@ -1,7 +1,7 @@
 import type { BridgeEndpoint, BridgeReplyListener } from './BridgeEndpoint';
 import type { BridgeCall, BridgeErrorReply } from './BridgeMessage';
 import { bridgeReplyType } from './BridgeMessage';
-import { MissingPluginException } from './MissingPluginException';
+import { MissingPluginException } from './hostErrors';
 
 /**
  * A script message handler an iOS host registers with

@@ -1,6 +1,5 @@
 import type { IDBPDatabase } from 'idb';
-import { DamagedEntryError } from './DamagedEntryError';
-import { DecodeError } from './DecodeError';
+import { DamagedEntryError, DecodeError } from './storeErrors';
 import { decodeEntry, encodeEntry } from './EntryFrame';
 import type { TypeAdapter } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';

@@ -1,4 +1,4 @@
-import { DecodeError, notEnoughBytesMessage } from './DecodeError';
+import { DecodeError, notEnoughBytesMessage } from './storeErrors';
 
 /**
  * Reads little-endian numbers from a byte array, checking every read against the end of the

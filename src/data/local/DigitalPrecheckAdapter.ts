@@ -1,8 +1,6 @@
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { ApplianceAdapter } from './ApplianceAdapter';
-import { CableLengthAdapter } from './CableLengthAdapter';
-import { ConnectionReliabilityAdapter } from './ConnectionReliabilityAdapter';
-import { NetworkProviderAdapter } from './NetworkProviderAdapter';
+import { CableLengthAdapter, ConnectionReliabilityAdapter, NetworkProviderAdapter } from './enumerationAdapters';
 import { PhotoAdapter } from './PhotoAdapter';
 import type { TypeAdapter } from './TypeAdapter';
 import type { ValueReader } from './ValueReader';

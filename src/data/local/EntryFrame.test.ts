@@ -6,7 +6,7 @@ import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { ApplianceAdapter } from './ApplianceAdapter';
 import { crc32 } from './crc32';
-import { DecodeError } from './DecodeError';
+import { DecodeError } from './storeErrors';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
 import { decodeEntry, encodeEntry } from './EntryFrame';
 import { recordAdapters } from './recordAdapters';

@@ -1,7 +1,7 @@
 import { ByteReader } from './ByteReader';
 import { ByteWriter } from './ByteWriter';
 import { crc32 } from './crc32';
-import { DecodeError } from './DecodeError';
+import { DecodeError } from './storeErrors';
 import type { TypeAdapter } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';
 import { ValueReader } from './ValueReader';

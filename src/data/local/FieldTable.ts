@@ -1,4 +1,4 @@
-import { DecodeError } from './DecodeError';
+import { DecodeError } from './storeErrors';
 import type { StoredValue } from './StoredValue';
 import type { TypeAdapter } from './TypeAdapter';
 

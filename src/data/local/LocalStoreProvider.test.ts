@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { DamagedEntryError } from './DamagedEntryError';
+import { DamagedEntryError } from './storeErrors';
 import { LocalStoreProvider } from './LocalStoreProvider';
 
 const boxName = 'DigitalPrecheckBox';
@@ -161,6 +161,41 @@ describe('LocalStoreProvider', () => {
       expect([...entries.keys()].sort()).toEqual([boxName, keptAs]);
       expect(entries.get(keptAs)).toEqual(damaged);
       expect((await startedProvider(indexedDB)).getDigitalPrecheck()?.equals(replacement)).toBe(true);
+    });
+  });
+
+  describe('the send state beside the record', () => {
+    const sendState = {
+      precheckCreateKey: 'b5f0c7e2-5d0e-4a4b-9c52-0f2a3e9f4a11',
+      photoDeletes: [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg', remoteId: 'p-1' })],
+      applianceDeletes: [new Appliance({ name: 'Sauna', powerConsumption: 9, remoteId: 'a-1' })],
+    };
+
+    it('is empty on a first start and read back whole after a restart, the record untouched', async () => {
+      const indexedDB = new IDBFactory();
+      const first = await startedProvider(indexedDB);
+      expect(first.getSendState()).toEqual({ precheckCreateKey: undefined, photoDeletes: [], applianceDeletes: [] });
+      await first.updateDigitalPrecheck(precheck);
+      await first.updateSendState(sendState);
+
+      const restarted = await startedProvider(indexedDB);
+      expect(restarted.getSendState()).toEqual(sendState);
+      expect(restarted.getDigitalPrecheck()?.equals(precheck)).toBe(true);
+      expect([...(await rawEntries(indexedDB)).keys()].sort()).toEqual([boxName, 'sendState']);
+    });
+
+    it('reads as empty when it cannot be decoded, and keeps the damaged bytes aside', async () => {
+      const indexedDB = new IDBFactory();
+      const first = await startedProvider(indexedDB);
+      await first.updateSendState(sendState);
+      const database = await rawBox(indexedDB);
+      const stored = (await database.get('entries', 'sendState')) as Uint8Array;
+      await database.put('entries', stored.map((byte, i) => (i === 12 ? byte ^ 0x01 : byte)), 'sendState');
+      database.close();
+
+      const restarted = await startedProvider(indexedDB);
+      expect(restarted.getSendState().photoDeletes).toEqual([]);
+      expect([...(await rawEntries(indexedDB)).keys()].some((key) => key.startsWith('sendState#damaged#'))).toBe(true);
     });
   });
 });

@@ -1,9 +1,12 @@
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Box } from './Box';
 import { BoxStore, type BoxStoreEnvironment } from './BoxStore';
-import { DamagedEntryError } from './DamagedEntryError';
+import { DamagedEntryError } from './storeErrors';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
 import { recordAdapters } from './recordAdapters';
+import { emptySendState } from './SendState';
+import type { SendState } from './SendState';
+import { SendStateAdapter } from './SendStateAdapter';
 
 /** What the provider is created with. */
 export interface LocalStoreProviderOptions extends BoxStoreEnvironment {
@@ -11,16 +14,21 @@ export interface LocalStoreProviderOptions extends BoxStoreEnvironment {
   readonly boxName: string;
 }
 
+/** The key of the send state, beside the record in the same box. */
+const sendStateKey = 'sendState';
+
 /**
  * Keeps the module's working data on the device: one `DigitalPrecheck`, with its photos
- * and appliances inside it, in one box. The repository reads it once at start and writes
- * the whole record back after every change.
+ * and appliances inside it, in one box, and beside it the repository's `SendState`. The
+ * repository reads both once at start and writes each back whole after every change to it.
  *
  * {@link initialize} must have completed before anything else is called; start-up awaits
  * it before the backend client is created.
  */
 export class LocalStoreProvider {
   private box: Box<DigitalPrecheck> | undefined;
+  private sendStateBox: Box<SendState> | undefined;
+  private sendState: SendState = emptySendState;
   /** The record as last read or written, so that {@link getDigitalPrecheck} needs no await. */
   private stored: DigitalPrecheck | undefined;
   /** Why the stored record could not be read at start, until a new one replaces it. */
@@ -37,14 +45,25 @@ export class LocalStoreProvider {
     const store = new BoxStore();
     store.init(this.options);
     for (const adapter of recordAdapters()) store.registerAdapter(adapter);
-    const box = await store.openBox(this.options.boxName, new DigitalPrecheckAdapter());
+    const [box, sendStateBox] = await Promise.all([
+      store.openBox(this.options.boxName, new DigitalPrecheckAdapter()),
+      store.openBox(this.options.boxName, new SendStateAdapter()),
+    ]);
     try {
       this.stored = await box.get(this.options.boxName);
     } catch (error) {
       if (!(error instanceof DamagedEntryError)) throw error;
       this.readFailure = error;
     }
+    this.sendState = await readSendState(sendStateBox);
     this.box = box;
+    this.sendStateBox = sendStateBox;
+  }
+
+  /** True when the box holds a record, readable or not: reading it needs no network then. */
+  hasStoredEntry(): boolean {
+    this.openBox();
+    return this.stored !== undefined || this.readFailure !== undefined;
   }
 
   /**
@@ -70,8 +89,34 @@ export class LocalStoreProvider {
     this.readFailure = undefined;
   }
 
+  /** The send state as last read or written; the empty one on a first start. */
+  getSendState(): SendState {
+    this.openBox();
+    return this.sendState;
+  }
+
+  /** Stores the whole send state; resolves once it is durably written. */
+  async updateSendState(sendState: SendState): Promise<void> {
+    this.openBox();
+    await this.sendStateBox?.put(sendStateKey, sendState);
+    this.sendState = sendState;
+  }
+
   private openBox(): Box<DigitalPrecheck> {
     if (this.box === undefined) throw new Error('LocalStoreProvider.initialize has not completed.');
     return this.box;
+  }
+}
+
+/**
+ * The stored send state. One that cannot be decoded has been kept aside by the box; the
+ * record itself is unharmed, so the module goes on as on a first start of its sends.
+ */
+async function readSendState(box: Box<SendState>): Promise<SendState> {
+  try {
+    return (await box.get(sendStateKey)) ?? emptySendState;
+  } catch (error) {
+    if (!(error instanceof DamagedEntryError)) throw error;
+    return emptySendState;
   }
 }

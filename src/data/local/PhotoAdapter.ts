@@ -1,5 +1,5 @@
 import { Photo } from '../../model/Photo';
-import { PhotoTypeAdapter } from './PhotoTypeAdapter';
+import { PhotoTypeAdapter } from './enumerationAdapters';
 import type { TypeAdapter } from './TypeAdapter';
 import type { ValueReader } from './ValueReader';
 import type { ValueWriter } from './ValueWriter';

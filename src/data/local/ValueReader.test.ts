@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CableLengthAdapter } from './CableLengthAdapter';
-import { DecodeError } from './DecodeError';
+import { CableLengthAdapter } from './enumerationAdapters';
+import { DecodeError } from './storeErrors';
 import { recordAdapters } from './recordAdapters';
 import type { StoredValue } from './StoredValue';
 import { TypeRegistry } from './TypeRegistry';
@@ -57,7 +57,7 @@ describe('general values', () => {
     ['a fractional date', '06 00 00 00 00 00 00 f8 3f'],
     ['a date beyond the range of Date', '06 00 00 00 00 00 00 f0 7f'],
     ['a list claiming four billion elements', '07 ff ff ff ff 00'],
-    ['a record of an unregistered type id', '08 07 00'],
+    ['a record of an unregistered type id', '08 20 00'],
   ])('fails with a DecodeError on %s', (_, bytes) => {
     expect(() => read(Uint8Array.from(bytes.split(' '), (b) => parseInt(b, 16)))).toThrow(DecodeError);
   });

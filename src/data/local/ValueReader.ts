@@ -1,5 +1,5 @@
 import { ByteReader } from './ByteReader';
-import { DecodeError, notEnoughBytesMessage } from './DecodeError';
+import { DecodeError, notEnoughBytesMessage } from './storeErrors';
 import { FieldTable } from './FieldTable';
 import type { StoredValue } from './StoredValue';
 import type { TypeRegistry } from './TypeRegistry';

@@ -1,15 +1,13 @@
 import { ApplianceAdapter } from './ApplianceAdapter';
-import { CableLengthAdapter } from './CableLengthAdapter';
-import { ConnectionReliabilityAdapter } from './ConnectionReliabilityAdapter';
+import { CableLengthAdapter, ConnectionReliabilityAdapter, NetworkProviderAdapter, PhotoTypeAdapter } from './enumerationAdapters';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
-import { NetworkProviderAdapter } from './NetworkProviderAdapter';
 import { PhotoAdapter } from './PhotoAdapter';
-import { PhotoTypeAdapter } from './PhotoTypeAdapter';
+import { SendStateAdapter } from './SendStateAdapter';
 import type { TypeAdapter } from './TypeAdapter';
 
 /**
- * The seven record writers/readers of the pre-check box, in type-id order 0 to 6, as they
- * are registered. The ids are stored with the data and never change.
+ * The record writers/readers of the pre-check box, in type-id order 0 to 7, as they are
+ * registered. The ids are stored with the data and never change.
  */
 export function recordAdapters(): TypeAdapter<unknown>[] {
   return [
@@ -20,5 +18,6 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ConnectionReliabilityAdapter(),
     new NetworkProviderAdapter(),
     new PhotoTypeAdapter(),
+    new SendStateAdapter(),
   ];
 }

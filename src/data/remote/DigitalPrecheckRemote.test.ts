@@ -3,9 +3,8 @@ import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { DigitalPrecheckRemote, digitalPrecheckFromRemote } from './DigitalPrecheckRemote';
-import { JsonFormatException } from './JsonFormatException';
+import { WireFormatError } from './remoteErrors';
 import { MobileNetworkDataRemote } from './MobileNetworkDataRemote';
-import { NoElementException } from './NoElementException';
 
 function bodyOf(precheck: DigitalPrecheck): string {
   return DigitalPrecheckRemote.fromDigitalPrecheck(precheck).toJson();
@@ -115,13 +114,13 @@ describe('DigitalPrecheckRemote', () => {
     });
 
     it.each([
-      ['a text that is not JSON', '{"fuseLimit":', JsonFormatException],
-      ['a top level that is a list', '[{}]', JsonFormatException],
-      ['a top level that is null', 'null', JsonFormatException],
-      ['photos that are not a list', '{"photos":{}}', JsonFormatException],
-      ['an appliance that is not an object', '{"largeAppliances":[{},3]}', JsonFormatException],
-      ['an unknown cable length', '{"cableLength":"5_to_10m"}', NoElementException],
-      ['an unknown provider', '{"mobileNetworkData":{"provider":"O2"}}', NoElementException],
+      ['a text that is not JSON', '{"fuseLimit":', WireFormatError],
+      ['a top level that is a list', '[{}]', WireFormatError],
+      ['a top level that is null', 'null', WireFormatError],
+      ['photos that are not a list', '{"photos":{}}', WireFormatError],
+      ['an appliance that is not an object', '{"largeAppliances":[{},3]}', WireFormatError],
+      ['an unknown cable length', '{"cableLength":"5_to_10m"}', WireFormatError],
+      ['an unknown provider', '{"mobileNetworkData":{"provider":"O2"}}', WireFormatError],
     ])('fails for %s', (_case, text, error) => {
       expect(() => DigitalPrecheckRemote.fromJson(text)).toThrow(error);
     });

@@ -3,7 +3,7 @@ import type { CableLength } from '../../model/CableLength';
 import { valuesEqual } from '../../model/valuesEqual';
 import { ApplianceRemote, applianceFromRemote } from './ApplianceRemote';
 import { cableLengthFromJsonString, cableLengthToJsonString } from './JsonExtensions';
-import { JsonFormatException } from './JsonFormatException';
+import { WireFormatError } from './remoteErrors';
 import type { JsonObject } from './JsonObject';
 import { decodeJsonObject, isJsonObject } from './JsonObject';
 import { MobileNetworkDataRemote } from './MobileNetworkDataRemote';
@@ -64,9 +64,9 @@ export class DigitalPrecheckRemote {
   }
 
   /**
-   * Reads the object. Throws {@link JsonFormatException} when `largeAppliances` or
-   * `photos` is not a list of objects, and `NoElementException` for an enumeration text
-   * this module does not know. A `mobileNetworkData` that is not an object reads as one
+   * Reads the object. Throws {@link WireFormatError} when `largeAppliances` or
+   * `photos` is not a list of objects, or for an enumeration text this module does not
+   * know. A `mobileNetworkData` that is not an object reads as one
    * with every field absent.
    */
   static fromMap(map: JsonObject): DigitalPrecheckRemote {
@@ -167,9 +167,9 @@ function readMobileNetworkData(value: unknown): MobileNetworkDataRemote | undefi
 function readObjectList(map: JsonObject, key: string): readonly JsonObject[] | undefined {
   const value = readValue(map, key);
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new JsonFormatException(`"${key}" is not a list`);
+  if (!Array.isArray(value)) throw new WireFormatError(`"${key}" is not a list`);
   return value.map((element: unknown) => {
-    if (!isJsonObject(element)) throw new JsonFormatException(`"${key}" holds an element that is not an object`);
+    if (!isJsonObject(element)) throw new WireFormatError(`"${key}" holds an element that is not an object`);
     return element;
   });
 }

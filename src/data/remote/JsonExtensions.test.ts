@@ -11,7 +11,7 @@ import {
   photoTypeFromJsonString,
   toJsonString,
 } from './JsonExtensions';
-import { NoElementException } from './NoElementException';
+import { WireFormatError } from './remoteErrors';
 
 describe('enumeration JSON texts', () => {
   it('derives the texts from the names in upper case with underscores', () => {
@@ -62,6 +62,6 @@ describe('enumeration JSON texts', () => {
     ['an unknown band', () => cableLengthFromJsonString('25_TO_50M')],
     ['the empty text', () => connectionReliabilityFromJsonString('')],
   ])('fails with a no-element error for %s', (_case, read) => {
-    expect(read).toThrow(NoElementException);
+    expect(read).toThrow(WireFormatError);
   });
 });

@@ -6,7 +6,7 @@ import type { NetworkProvider } from '../../model/NetworkProvider';
 import { networkProviders } from '../../model/NetworkProvider';
 import type { PhotoType } from '../../model/PhotoType';
 import { photoTypes } from '../../model/PhotoType';
-import { NoElementException } from './NoElementException';
+import { WireFormatError } from './remoteErrors';
 
 /*
  * The enumerations' texts on the wire. `PhotoType`, `NetworkProvider` and
@@ -50,26 +50,26 @@ function fromJsonString<T extends string>(
 ): T | undefined {
   if (text === undefined) return undefined;
   const found = values.find((value) => textOf(value) === text);
-  if (found === undefined) throw new NoElementException(`No element: no ${enumeration} has the JSON text "${text}"`);
+  if (found === undefined) throw new WireFormatError(`No element: no ${enumeration} has the JSON text "${text}"`);
   return found;
 }
 
-/** The `CableLength` of a wire text; throws `NoElementException` for a text that names none. */
+/** The `CableLength` of a wire text; throws `WireFormatError` for a text that names none. */
 export function cableLengthFromJsonString(text: string | undefined): CableLength | undefined {
   return fromJsonString('CableLength', cableLengths, cableLengthToJsonString, text);
 }
 
-/** The `PhotoType` of a wire text; throws `NoElementException` for a text that names none. */
+/** The `PhotoType` of a wire text; throws `WireFormatError` for a text that names none. */
 export function photoTypeFromJsonString(text: string | undefined): PhotoType | undefined {
   return fromJsonString('PhotoType', photoTypes, toJsonString, text);
 }
 
-/** The `NetworkProvider` of a wire text; throws `NoElementException` for a text that names none. */
+/** The `NetworkProvider` of a wire text; throws `WireFormatError` for a text that names none. */
 export function networkProviderFromJsonString(text: string | undefined): NetworkProvider | undefined {
   return fromJsonString('NetworkProvider', networkProviders, toJsonString, text);
 }
 
-/** The `ConnectionReliability` of a wire text; throws `NoElementException` for a text that names none. */
+/** The `ConnectionReliability` of a wire text; throws `WireFormatError` for a text that names none. */
 export function connectionReliabilityFromJsonString(text: string | undefined): ConnectionReliability | undefined {
   return fromJsonString('ConnectionReliability', connectionReliabilities, toJsonString, text);
 }

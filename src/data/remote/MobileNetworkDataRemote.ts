@@ -33,7 +33,7 @@ export class MobileNetworkDataRemote {
     this.networkReliabilityTestDetails = fields.networkReliabilityTestDetails;
   }
 
-  /** Reads the object; an enumeration text this module does not know throws `NoElementException`. */
+  /** Reads the object; an enumeration text this module does not know throws `WireFormatError`. */
   static fromMap(map: JsonObject): MobileNetworkDataRemote {
     return new MobileNetworkDataRemote({
       provider: networkProviderFromJsonString(readText(map, 'provider')),

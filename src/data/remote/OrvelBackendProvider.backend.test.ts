@@ -7,7 +7,7 @@ import { Photo } from '../../model/Photo';
 import type { PhotoType } from '../../model/PhotoType';
 import { StandInBackend } from '../testing/StandInBackend';
 import { readTestPhotoFile, testPhotoPaths } from '../testing/testPhotoFiles';
-import { BackendConnectionException } from './BackendConnectionException';
+import { BackendConnectionException } from './remoteErrors';
 import type { OrvelBackendProvider } from './OrvelBackendProvider';
 
 let contractNumber = 0;
@@ -31,7 +31,7 @@ const answeredPrecheck = new DigitalPrecheck({
 /** A created pre-check of a new contract, and a client for it. */
 async function createdPrecheck(backend: StandInBackend, fields = answeredPrecheck) {
   const { host, backendProvider } = await backend.connect({ contractId: newContractId() });
-  const remoteId = await backendProvider.postDigitalPrecheck(fields);
+  const remoteId = await backendProvider.postDigitalPrecheck(fields, crypto.randomUUID());
   expect(remoteId).toMatch(/^[0-9a-f-]{36}$/);
   return { host, backendProvider, precheck: fields.copyWith({ remoteId }) };
 }

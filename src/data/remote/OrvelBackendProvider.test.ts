@@ -2,9 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { BackendConnectionException } from './BackendConnectionException';
+import { BackendConnectionException, WireFormatError } from './remoteErrors';
 import type { BackendHostChannel } from './BackendHostChannel';
-import { JsonFormatException } from './JsonFormatException';
 import { OrvelBackendProvider } from './OrvelBackendProvider';
 import type { RecordedRequest, ScriptedAnswer } from './testing/ScriptedHttpsServer';
 import { ScriptedHttpsServer } from './testing/ScriptedHttpsServer';
@@ -81,6 +80,8 @@ function json(value: unknown, status = 200): ScriptedAnswer {
 }
 
 const precheck = new DigitalPrecheck({ remoteId: 'pc-1', fuseLimit: 35 });
+/** The local pre-check's key for its create. */
+const precheckKey = 'local-precheck-1';
 const photo = new Photo({
   id: '6f1c2f0e-2b7a-4c1e-9a53-0d4f8e1b2c3d',
   photoType: 'meterBox',
@@ -136,7 +137,7 @@ describe('OrvelBackendProvider', () => {
       ['getDigitalPrecheck', (b: OrvelBackendProvider) => b.getDigitalPrecheck(), 'GET', '/pc-1', ''],
       [
         'postDigitalPrecheck',
-        (b: OrvelBackendProvider) => b.postDigitalPrecheck(precheck),
+        (b: OrvelBackendProvider) => b.postDigitalPrecheck(precheck, precheckKey),
         'POST',
         '',
         '{"fuseLimit":35,"mobileNetworkData":{}}',
@@ -206,14 +207,14 @@ describe('OrvelBackendProvider', () => {
       expect(server.requests).toEqual([]);
     });
 
-    it('marks the creates of photos and appliances with the local id as idempotency key', async () => {
+    it('marks every create with the local id as idempotency key', async () => {
       const backend = await initializedBackend();
       server.script(json({ entityUuid: 'p-9' }), json({ entityUuid: 'a-9' }), json({ entityUuid: 'pc-9' }), { status: 204 });
       await backend.postPhoto(precheck, photo);
       await backend.postAppliance(precheck, appliance);
-      await backend.postDigitalPrecheck(precheck);
+      await backend.postDigitalPrecheck(precheck, precheckKey);
       await backend.patchAppliance(precheck, appliance);
-      expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([photo.id, appliance.id, undefined, undefined]);
+      expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([photo.id, appliance.id, precheckKey, undefined]);
     });
   });
 
@@ -252,7 +253,7 @@ describe('OrvelBackendProvider', () => {
     it.each([200, 201, 299])('takes %d as success for a create', async (status) => {
       const backend = await initializedBackend();
       server.script(json({ entityUuid: 'pc-9' }, status));
-      expect(await backend.postDigitalPrecheck(precheck)).toBe('pc-9');
+      expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBe('pc-9');
     });
 
     it.each([300, 403, 404, 500])('takes %d as failure: creates and reads give nothing, the rest throw', async (status) => {
@@ -260,7 +261,7 @@ describe('OrvelBackendProvider', () => {
       const failure = { status, statusText: 'Not Today', body: '{"entityUuid":"x"}' };
       server.script(...Array.from({ length: 10 }, () => failure));
       expect(await backend.getDigitalPrecheck()).toBeUndefined();
-      expect(await backend.postDigitalPrecheck(precheck)).toBeUndefined();
+      expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBeUndefined();
       expect(await backend.postPhoto(precheck, photo)).toBeUndefined();
       expect(await backend.postAppliance(precheck, appliance)).toBeUndefined();
       await expect(backend.getPhoto(precheck, 'p-1')).rejects.toThrow(new BackendConnectionException());
@@ -302,7 +303,7 @@ describe('OrvelBackendProvider', () => {
     ])('fails a create answered with %s', async (_case, answer) => {
       const backend = await initializedBackend();
       server.script(answer);
-      await expect(backend.postDigitalPrecheck(precheck)).rejects.toThrow(JsonFormatException);
+      await expect(backend.postDigitalPrecheck(precheck, precheckKey)).rejects.toThrow(WireFormatError);
     });
 
     it('reads the pre-check with its photos and appliances', async () => {
@@ -361,7 +362,7 @@ describe('OrvelBackendProvider', () => {
     it('renews the token once and repeats the call with it', async () => {
       const backend = await initializedBackend();
       server.script({ status: 401 }, json({ entityUuid: 'pc-9' }), { status: 204 });
-      expect(await backend.postDigitalPrecheck(precheck)).toBe('pc-9');
+      expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBe('pc-9');
       await backend.deletePhoto(precheck, photo);
       expect(server.requests.map((r) => r.headers.authorization)).toEqual([
         'Bearer token-1',
@@ -396,7 +397,7 @@ describe('OrvelBackendProvider', () => {
     it('handles a second 401 as a failure, without a second renewal', async () => {
       const backend = await initializedBackend();
       server.script({ status: 401 }, { status: 401 }, { status: 401 }, { status: 401, statusText: 'Unauthorized' });
-      expect(await backend.postDigitalPrecheck(precheck)).toBeUndefined();
+      expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBeUndefined();
       await expect(backend.patchPhoto(precheck, photo)).rejects.toThrow(
         new BackendConnectionException('failed to patch photo with id p-1: Unauthorized'),
       );

@@ -2,15 +2,14 @@ import type { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
 import { ApplianceRemote } from './ApplianceRemote';
-import { BackendConnectionException } from './BackendConnectionException';
+import { BackendConnectionException, BackendUnreachableError, WireFormatError } from './remoteErrors';
 import type { BackendHostChannel } from './BackendHostChannel';
 import { DigitalPrecheckRemote, digitalPrecheckFromRemote } from './DigitalPrecheckRemote';
-import { JsonFormatException } from './JsonFormatException';
 import { decodeJsonObject } from './JsonObject';
 import type { PhotoFileReader } from './PhotoFileReader';
 import { PhotoRemote } from './PhotoRemote';
 import { readValue } from './jsonFields';
-import { responseText, utf8ResponseText } from './responseText';
+import { drainResponse, responseText, utf8ResponseText } from './responseText';
 
 /** The HTTP layer: the platform's `fetch`, or one that trusts a test certificate. */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -25,15 +24,10 @@ export interface OrvelBackendProviderOptions {
   readonly timeoutMs?: number;
 }
 
-/**
- * `retry` is true only on the client's own repeat after a 401, so that a call is sent at
- * most twice.
- */
-export interface CallOptions {
-  readonly retry?: boolean;
-}
-
-interface RequestBody {
+/** One request as a call builds it; the headers and the time-out are added when it is sent. */
+interface OutgoingRequest {
+  readonly method: string;
+  readonly url: string;
   readonly json?: string;
   readonly form?: FormData;
   /** Sent as "Idempotency-Key", so that the backend can recognise a create sent again. */
@@ -73,13 +67,14 @@ export class OrvelBackendProvider {
   }
 
   /**
-   * Asks the host for the backend URL, then for the token, and prepares the headers. Called
-   * once, before any other call; host failures are passed on unchanged.
+   * Asks the host for the backend URL and the token, both at once since neither needs the
+   * other, and prepares the headers. Called once, before any other call; host failures are
+   * passed on unchanged.
    */
   async initialize(): Promise<void> {
     if (this.collectionUrl !== undefined) throw new Error('OrvelBackendProvider is already initialized');
-    const backendUrl = await this.hostChannel.getBackendUrl();
-    this.accessToken = await this.hostChannel.getAccessToken();
+    const [backendUrl, accessToken] = await Promise.all([this.hostChannel.getBackendUrl(), this.hostChannel.getAccessToken()]);
+    this.accessToken = accessToken;
     this.collectionUrl = `${backendUrl}/digitalprechecks`;
     this.headers.Authorization = `Bearer ${this.accessToken}`;
     this.headers['content-type'] = 'application/json';
@@ -101,38 +96,42 @@ export class OrvelBackendProvider {
    * The contract's pre-check as the backend has it, with its photos and appliances. Nothing,
    * without a request, when the host knows of no pre-check; nothing for a non-2xx answer.
    */
-  async getDigitalPrecheck({ retry = false }: CallOptions = {}): Promise<DigitalPrecheck | undefined> {
-    const precheckId = await this.hostChannel.getPrecheckId();
-    if (precheckId === null || precheckId === undefined) return undefined;
-    const response = await this.send('GET', this.precheckResource(precheckId));
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.getDigitalPrecheck({ retry: true });
-    if (!isSuccess(response)) return discard(response);
+  async getDigitalPrecheck(): Promise<DigitalPrecheck | undefined> {
+    // The id is asked anew for the repeat after a 401 as well.
+    const response = await this.request(async () => {
+      const precheckId = await this.hostChannel.getPrecheckId();
+      if (precheckId === null || precheckId === undefined) return undefined;
+      return { method: 'GET', url: this.precheckResource(precheckId) };
+    });
+    if (response === undefined) return undefined;
+    if (!isSuccess(response)) return unused(response);
     return digitalPrecheckFromRemote(DigitalPrecheckRemote.fromJson(await responseText(response)));
   }
 
-  /** Creates the pre-check; its new id, or nothing for a non-2xx answer. */
-  async postDigitalPrecheck(precheck: DigitalPrecheck, { retry = false }: CallOptions = {}): Promise<string | undefined> {
+  /**
+   * Creates the pre-check; its new id, or nothing for a non-2xx answer. `idempotencyKey`
+   * names the local pre-check, so that a create sent again after a lost answer gets the id of
+   * the first one instead of making a second pre-check.
+   */
+  async postDigitalPrecheck(precheck: DigitalPrecheck, idempotencyKey: string): Promise<string | undefined> {
     const json = DigitalPrecheckRemote.fromDigitalPrecheck(precheck).toJson();
-    const response = await this.send('POST', this.precheckUrl, { json });
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.postDigitalPrecheck(precheck, { retry: true });
-    if (!isSuccess(response)) return discard(response);
+    const response = await this.request(() => ({ method: 'POST', url: this.precheckUrl, json, idempotencyKey }));
+    if (!isSuccess(response)) return unused(response);
     return readEntityUuid(await responseText(response));
   }
 
-  async patchDigitalPrecheck(precheck: DigitalPrecheck, { retry = false }: CallOptions = {}): Promise<void> {
+  async patchDigitalPrecheck(precheck: DigitalPrecheck): Promise<void> {
     const json = DigitalPrecheckRemote.fromDigitalPrecheck(precheck).toJson();
-    const response = await this.send('PATCH', this.precheckResource(precheck.remoteId), { json });
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.patchDigitalPrecheck(precheck, { retry: true });
+    const response = await this.request(() => ({ method: 'PATCH', url: this.precheckResource(precheck.remoteId), json }));
     await mustSucceed(response, `failed to patch precheck with id ${precheck.remoteId ?? 'null'}`);
   }
 
   /** The backend's record of one photo, with its verdict on the image. */
-  async getPhoto(precheck: DigitalPrecheck, photoId: string, { retry = false }: CallOptions = {}): Promise<PhotoRemote> {
-    const response = await this.send('GET', this.photoResource(precheck, photoId));
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.getPhoto(precheck, photoId, { retry: true });
+  async getPhoto(precheck: DigitalPrecheck, photoId: string): Promise<PhotoRemote> {
+    const response = await this.request(() => ({ method: 'GET', url: this.photoResource(precheck, photoId) }));
     if (!isSuccess(response)) {
-      await discard(response);
-      throw new BackendConnectionException();
+      await drainResponse(response);
+      throw new BackendConnectionException(undefined, response.status);
     }
     return PhotoRemote.fromJson(await responseText(response));
   }
@@ -141,73 +140,96 @@ export class OrvelBackendProvider {
    * Uploads the photo's image file with its description as a multipart request; the new
    * id, or nothing for a non-2xx answer. The file is read anew for each attempt.
    */
-  async postPhoto(precheck: DigitalPrecheck, photo: Photo, { retry = false }: CallOptions = {}): Promise<string | undefined> {
-    const form = await this.photoUpload(photo);
-    const response = await this.send('POST', this.photosResource(precheck), { form, idempotencyKey: photo.id });
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.postPhoto(precheck, photo, { retry: true });
-    if (!isSuccess(response)) return discard(response);
+  async postPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<string | undefined> {
+    const response = await this.request(async () => ({
+      method: 'POST',
+      url: this.photosResource(precheck),
+      form: await this.photoUpload(photo),
+      idempotencyKey: photo.id,
+    }));
+    if (!isSuccess(response)) return unused(response);
     return readEntityUuid(await utf8ResponseText(response));
   }
 
   /** Sends the photo's description, the only thing about a photo that changes. */
-  async patchPhoto(precheck: DigitalPrecheck, photo: Photo, { retry = false }: CallOptions = {}): Promise<void> {
+  async patchPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void> {
     const json = PhotoRemote.fromPhoto(photo).toJsonForPatch();
-    const response = await this.send('PATCH', this.photoResource(precheck, photo.remoteId), { json });
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.patchPhoto(precheck, photo, { retry: true });
+    const response = await this.request(() => ({ method: 'PATCH', url: this.photoResource(precheck, photo.remoteId), json }));
     await mustSucceed(response, `failed to patch photo with id ${photo.remoteId ?? 'null'}`);
   }
 
-  async deletePhoto(precheck: DigitalPrecheck, photo: Photo, { retry = false }: CallOptions = {}): Promise<void> {
-    const response = await this.send('DELETE', this.photoResource(precheck, photo.remoteId));
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.deletePhoto(precheck, photo, { retry: true });
+  async deletePhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void> {
+    const response = await this.request(() => ({ method: 'DELETE', url: this.photoResource(precheck, photo.remoteId) }));
     await mustSucceed(response, `failed to delete photo with id ${photo.remoteId ?? 'null'}`);
   }
 
   /** Creates the appliance; its new id, or nothing for a non-2xx answer. */
-  async postAppliance(precheck: DigitalPrecheck, appliance: Appliance, { retry = false }: CallOptions = {}): Promise<string | undefined> {
+  async postAppliance(precheck: DigitalPrecheck, appliance: Appliance): Promise<string | undefined> {
     const json = ApplianceRemote.fromAppliance(appliance).toJson();
-    const response = await this.send('POST', this.appliancesResource(precheck), { json, idempotencyKey: appliance.id });
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.postAppliance(precheck, appliance, { retry: true });
-    if (!isSuccess(response)) return discard(response);
+    const response = await this.request(() => ({
+      method: 'POST',
+      url: this.appliancesResource(precheck),
+      json,
+      idempotencyKey: appliance.id,
+    }));
+    if (!isSuccess(response)) return unused(response);
     return readEntityUuid(await responseText(response));
   }
 
-  async patchAppliance(precheck: DigitalPrecheck, appliance: Appliance, { retry = false }: CallOptions = {}): Promise<void> {
+  async patchAppliance(precheck: DigitalPrecheck, appliance: Appliance): Promise<void> {
     const json = ApplianceRemote.fromAppliance(appliance).toJson();
-    const response = await this.send('PATCH', this.applianceResource(precheck, appliance.remoteId), { json });
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.patchAppliance(precheck, appliance, { retry: true });
+    const response = await this.request(() => ({
+      method: 'PATCH',
+      url: this.applianceResource(precheck, appliance.remoteId),
+      json,
+    }));
     await mustSucceed(response, `failed to patch appliance with id ${appliance.remoteId ?? 'null'}`);
   }
 
-  async deleteAppliance(precheck: DigitalPrecheck, appliance: Appliance, { retry = false }: CallOptions = {}): Promise<void> {
-    const response = await this.send('DELETE', this.applianceResource(precheck, appliance.remoteId));
-    if (await this.renewedAfterUnauthorized(response, retry)) return this.deleteAppliance(precheck, appliance, { retry: true });
+  async deleteAppliance(precheck: DigitalPrecheck, appliance: Appliance): Promise<void> {
+    const response = await this.request(() => ({
+      method: 'DELETE',
+      url: this.applianceResource(precheck, appliance.remoteId),
+    }));
     await mustSucceed(response, `failed to delete appliance with id ${appliance.remoteId ?? 'null'}`);
   }
 
-  private async send(method: string, url: string, body: RequestBody = {}): Promise<Response> {
-    const headers = { ...this.headers };
-    // A form sets its own content type, which carries the multipart boundary.
-    if (body.form !== undefined) delete headers['content-type'];
-    if (body.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-    if (body.idempotencyKey !== undefined) headers['Idempotency-Key'] = body.idempotencyKey;
-    return this.fetch(url, {
-      method,
-      headers,
-      body: body.form ?? body.json ?? null,
-      signal: AbortSignal.timeout(this.timeoutMs),
-    });
+  /**
+   * The one way a call reaches the backend: `prepare` builds the request, which goes out with
+   * the current headers and the time-out. A 401 renews the token and the request is built
+   * and sent once more (so an upload reads its file again, and the pre-check fetch asks the
+   * host for the id again); a 401 to that repeat is left to the caller like any other
+   * status. `prepare` answering nothing means there is nothing to ask, and nothing is sent.
+   */
+  private request(prepare: () => OutgoingRequest | Promise<OutgoingRequest>): Promise<Response>;
+  private request(prepare: () => Promise<OutgoingRequest | undefined>): Promise<Response | undefined>;
+  private async request(prepare: () => OutgoingRequest | undefined | Promise<OutgoingRequest | undefined>): Promise<Response | undefined> {
+    const first = await this.sendOnce(await prepare());
+    if (first?.status !== 401) return first;
+    await drainResponse(first);
+    await this.refreshAccessToken();
+    return this.sendOnce(await prepare());
   }
 
-  /**
-   * On a first attempt's 401, renews the token and tells the caller to repeat the call.
-   * Any other status, and a 401 to the repeat, is left to the caller's table.
-   */
-  private async renewedAfterUnauthorized(response: Response, retry: boolean): Promise<boolean> {
-    if (response.status !== 401 || retry) return false;
-    await discard(response);
-    await this.refreshAccessToken();
-    return true;
+  private async sendOnce(request: OutgoingRequest | undefined): Promise<Response | undefined> {
+    if (request === undefined) return undefined;
+    const headers = { ...this.headers };
+    // A form sets its own content type, which carries the multipart boundary.
+    if (request.form !== undefined) delete headers['content-type'];
+    if (request.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+    if (request.idempotencyKey !== undefined) headers['Idempotency-Key'] = request.idempotencyKey;
+    try {
+      return await this.fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.form ?? request.json ?? null,
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+    } catch (error) {
+      // fetch reports a network that cannot be reached as a TypeError; a time-out stays a TimeoutError.
+      if (error instanceof TypeError) throw new BackendUnreachableError(`${request.method} ${request.url} failed`, { cause: error });
+      throw error;
+    }
   }
 
   private async photoUpload(photo: Photo): Promise<FormData> {
@@ -270,28 +292,21 @@ function lastPathSegment(path: string): string {
 function readEntityUuid(text: string): string {
   const entityUuid = readValue(decodeJsonObject(text), 'entityUuid');
   if (entityUuid === undefined || entityUuid === null) return '';
-  if (typeof entityUuid !== 'string') throw new JsonFormatException('"entityUuid" is not a text');
+  if (typeof entityUuid !== 'string') throw new WireFormatError('"entityUuid" is not a text');
   return entityUuid;
 }
 
 async function mustSucceed(response: Response, failure: string): Promise<void> {
-  await discard(response);
-  if (!isSuccess(response)) throw new BackendConnectionException(`${failure}: ${reasonPhrase(response)}`);
+  await drainResponse(response);
+  if (!isSuccess(response)) throw new BackendConnectionException(`${failure}: ${reasonPhrase(response)}`, response.status);
 }
 
 function reasonPhrase(response: Response): string {
   return response.statusText === '' ? 'null' : response.statusText;
 }
 
-/**
- * Drops the unread body, so that the connection is free for the next request. The status
- * is the whole answer wherever this is called, so a body that breaks off does not matter.
- */
-async function discard(response: Response): Promise<undefined> {
-  try {
-    await response.body?.cancel();
-  } catch {
-    // The answer is already known from the status.
-  }
+/** For a non-2xx answer that yields nothing: its body is read away, and nothing is the result. */
+async function unused(response: Response): Promise<undefined> {
+  await drainResponse(response);
   return undefined;
 }

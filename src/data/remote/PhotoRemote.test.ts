@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Photo } from '../../model/Photo';
-import { NoElementException } from './NoElementException';
+import { WireFormatError } from './remoteErrors';
 import { PhotoRemote, photoFromRemote } from './PhotoRemote';
 
 describe('PhotoRemote', () => {
@@ -56,7 +56,7 @@ describe('PhotoRemote', () => {
   });
 
   it('fails for the right type name in lower case, and for a top level that is not an object', () => {
-    expect(() => PhotoRemote.fromJson('{"photoType":"meter_box"}')).toThrow(NoElementException);
+    expect(() => PhotoRemote.fromJson('{"photoType":"meter_box"}')).toThrow(WireFormatError);
     expect(() => PhotoRemote.fromJson('"METER_BOX"')).toThrow('not an object');
   });
 });

@@ -45,7 +45,7 @@ export class PhotoRemote {
 
   /**
    * Reads the object; a photo type text this module does not know (including the right
-   * name in other letter case) throws `NoElementException`.
+   * name in other letter case) throws `WireFormatError`.
    */
   static fromMap(map: JsonObject): PhotoRemote {
     return new PhotoRemote({

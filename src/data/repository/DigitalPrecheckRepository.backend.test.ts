@@ -13,7 +13,7 @@ import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
 import { recordMessages } from './testing/recordMessages';
 
 let backend: StandInBackend;
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
 let contractNumber = 0;
 let contractId: string;
 
@@ -32,7 +32,7 @@ async function startModule(indexedDB = new IDBFactory()) {
   const localStore = new LocalStoreProvider({ boxName: 'DigitalPrecheckBox', indexedDB });
   await localStore.initialize();
   const { backendProvider } = await backend.connect({ contractId });
-  const repository = new DigitalPrecheckRepository({ localStore, backendProvider });
+  const repository = new DigitalPrecheckRepository({ localStore, backendProvider, sendFailureReporter: reporter });
   await repository.init();
   return { localStore, repository };
 }

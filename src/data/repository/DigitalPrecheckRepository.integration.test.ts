@@ -16,7 +16,7 @@ import { recordMessages } from './testing/recordMessages';
 const collectionPath = '/api/v3/contracts/C-1/digitalprechecks';
 
 let server: ScriptedHttpsServer;
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
 
 beforeAll(async () => {
   server = await ScriptedHttpsServer.start();
@@ -67,7 +67,7 @@ async function startModule(indexedDB: IDBFactory, { host = new TestHost(null), t
     timeoutMs,
   });
   await backendProvider.initialize();
-  return { localStore, repository: new DigitalPrecheckRepository({ localStore, backendProvider }) };
+  return { localStore, repository: new DigitalPrecheckRepository({ localStore, backendProvider, sendFailureReporter: reporter }) };
 }
 
 /** Browser storage that already holds a pre-check the backend knows as "dpc-1". */
@@ -120,11 +120,11 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
-    it('shows the message once per run when the fetch times out, and keeps the empty pre-check', async () => {
-      server.script({ hang: true }, { hang: true }, { hang: true });
+    it('shows the message once for overlapping runs when the fetch times out, and keeps the empty pre-check', async () => {
+      server.script({ hang: true });
       const { repository } = await startModule(new IDBFactory(), { host: new TestHost('dpc-1'), timeoutMs: 200 });
       await Promise.all([repository.init(), repository.init(), repository.init()]);
-      expect(messages).toHaveLength(3);
+      expect(messages).toHaveLength(1);
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
   });

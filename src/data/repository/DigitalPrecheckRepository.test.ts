@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
+import { BackendConfigurationException, MissingPluginException } from '../host/hostErrors';
+import { BackendConnectionException, BackendUnreachableError, WireFormatError } from '../remote/remoteErrors';
 import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
 import { StoreWriteError } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
@@ -11,11 +12,14 @@ import { repositoryOverFakes } from './testing/repositoryOverFakes';
 /** Lets every answered call and every store write run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
+
+/** A repository over fakes whose failed sends this file's `messages` records. */
+const fakes = (stored?: DigitalPrecheck) => repositoryOverFakes(stored, reporter);
 
 /** A repository that has loaded a pre-check the backend already knows. */
 async function createdSetup(fields: ConstructorParameters<typeof DigitalPrecheck>[0] = {}) {
-  const parts = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
+  const parts = fakes(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [], appliances: [], ...fields }));
   await parts.repository.init();
   return parts;
 }
@@ -30,14 +34,14 @@ describe('DigitalPrecheckRepository', () => {
   describe('init', () => {
     it('takes the stored pre-check without asking the backend', async () => {
       const stored = new DigitalPrecheck({ fuseLimit: 35, remoteId: 'precheck-0' });
-      const { backend, repository } = repositoryOverFakes(stored);
+      const { backend, repository } = fakes(stored);
       await repository.init();
       expect(repository.digitalPrecheck).toBe(stored);
       expect(backend.calls).toEqual([]);
     });
 
     it('takes the backend pre-check when none is stored, and leaves storing it to the next change', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
       backend.answer('getDigitalPrecheck', remote);
       await repository.init();
@@ -46,7 +50,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('takes the fetched pre-check in overlapping runs', async () => {
-      const { backend, repository } = repositoryOverFakes();
+      const { backend, repository } = fakes();
       const remote = new DigitalPrecheck({ fuseLimit: 16, remoteId: 'precheck-0' });
       for (let run = 0; run < 3; run++) backend.answer('getDigitalPrecheck', remote);
       await Promise.all([repository.init(), repository.init(), repository.init()]);
@@ -54,22 +58,23 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('keeps the empty pre-check without a message when the backend has none', async () => {
-      const { repository } = repositoryOverFakes();
+      const { repository } = fakes();
       await repository.init();
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
       expect(messages).toEqual([]);
     });
 
-    it('shows the message once per run when the fetch fails, three overlapping runs at start', async () => {
-      const { backend, repository } = repositoryOverFakes();
+    it('fetches once and shows the message once when the fetch fails, three overlapping runs at start', async () => {
+      const { backend, repository } = fakes();
       backend.offline = true;
       await Promise.all([repository.init(), repository.init(), repository.init()]);
-      expect(messages).toEqual(Array(3).fill('An unexpected Error occurred while uploading data. Please try again at a later date'));
+      expect(backend.callsOf('getDigitalPrecheck')).toHaveLength(1);
+      expect(messages).toEqual(['An unexpected Error occurred while uploading data. Please try again at a later date']);
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
     it('treats a stored entry that cannot be read like a failed fetch', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
         throw new Error('The entry "DigitalPrecheckBox" cannot be read');
       });
@@ -81,7 +86,7 @@ describe('DigitalPrecheckRepository', () => {
 
   describe('updateDigitalPrecheck', () => {
     it('creates the pre-check with the first change and records its id', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       await repository.init();
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
 
@@ -102,7 +107,7 @@ describe('DigitalPrecheckRepository', () => {
       ['refused (no id), without a message', (backend) => { backend.answer('postDigitalPrecheck', undefined); }, 0],
       ['failed, with the message', (backend) => { backend.fail('postDigitalPrecheck'); }, 1],
     ])('marks the pre-check when its create is %s', async (_, script, messageCount) => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       script(backend);
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
       expect(repository.digitalPrecheck.remoteId).toBeUndefined();
@@ -134,11 +139,44 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('shows nothing, and still completes, while no message host is attached', async () => {
-      scaffoldMessengerKey.current = null;
-      const { backend, repository } = await createdSetup();
+      const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0' }), {
+        reportSendFailure: () => undefined,
+      });
+      await repository.init();
       backend.fail('patchDigitalPrecheck');
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
       expect(repository.digitalPrecheck.syncRequired).toBe(true);
+    });
+  });
+
+  describe('failures of a send', () => {
+    it.each<[string, Error]>([
+      ['the network', new BackendUnreachableError('fetch failed')],
+      ['a time-out', new DOMException('The operation timed out.', 'TimeoutError')],
+      ['a status outside 2xx', new BackendConnectionException('failed to patch precheck with id precheck-0: Bad Gateway')],
+      ['a reply that does not read', new WireFormatError('the text is not JSON')],
+      ['the host', new BackendConfigurationException("error refreshing access token: 'locked'.")],
+      ['a missing host bridge', new MissingPluginException('no host bridge')],
+    ])('from %s are reported and marked, and the developer log stays quiet', async (_, failure) => {
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { backend, repository } = await createdSetup();
+      backend.fail('patchDigitalPrecheck', failure);
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
+      expect([repository.digitalPrecheck.syncRequired, messages.length]).toEqual([true, 1]);
+      expect(errorLog).not.toHaveBeenCalled();
+      errorLog.mockRestore();
+    });
+
+    it('that are faults of the module also go to the developer log, with the message and the mark as usual', async () => {
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { backend, repository } = await createdSetup();
+      const fault = new TypeError("Cannot read properties of undefined (reading 'remoteId')");
+      backend.fail('postPhoto', fault);
+      await repository.addPhoto(meterBoxPhoto());
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+      expect(messages).toHaveLength(1);
+      expect(errorLog).toHaveBeenCalledWith(expect.any(String), fault);
+      errorLog.mockRestore();
     });
   });
 
@@ -248,17 +286,21 @@ describe('DigitalPrecheckRepository', () => {
       expect(repository.digitalPrecheck.photos).toHaveLength(1);
     });
 
-    it('removes a photo locally although the backend delete fails, and never sends that delete again', async () => {
+    it('removes a photo locally although the backend delete fails, and sends that delete with the next synchronize', async () => {
       const photo = meterBoxPhoto({ remoteId: 'photo-a' });
       const { backend, store, repository } = await createdSetup({ photos: [photo] });
       backend.fail('deletePhoto');
       await repository.deletePhoto(photo);
       expect(repository.digitalPrecheck.photos).toEqual([]);
       expect(store.last?.photos).toEqual([]);
+      expect(store.sendState.photoDeletes.map((p) => p.remoteId)).toEqual(['photo-a']);
       expect(messages).toHaveLength(1);
 
+      backend.fail('deletePhoto');
+      expect(await repository.synchronize()).toBe(false);
       expect(await repository.synchronize()).toBe(true);
-      expect(backend.callsOf('deletePhoto')).toHaveLength(1);
+      expect(backend.callsOf('deletePhoto').map((call) => (call.item as Photo).remoteId)).toEqual(['photo-a', 'photo-a', 'photo-a']);
+      expect(store.sendState.photoDeletes).toEqual([]);
     });
 
     it('removes a photo the backend never had without a request', async () => {
@@ -321,7 +363,6 @@ describe('DigitalPrecheckRepository', () => {
     it('answers true without a request for a submitted pre-check, even with marked items', async () => {
       const { backend, repository } = await createdSetup({
         submitted: true,
-        syncRequired: true,
         photos: [meterBoxPhoto({ syncRequired: true })],
       });
       expect(await repository.synchronize()).toBe(true);
@@ -332,7 +373,7 @@ describe('DigitalPrecheckRepository', () => {
       const waiting = meterBoxPhoto({ syncRequired: true });
       const described = meterBoxPhoto({ remoteId: 'photo-a', description: 'Keller', syncRequired: true });
       const appliance = sauna({ remoteId: 'appliance-a', syncRequired: true });
-      const { backend, repository } = repositoryOverFakes(
+      const { backend, repository } = fakes(
         new DigitalPrecheck({ photos: [waiting, meterBoxPhoto({ remoteId: 'photo-s' }), described], appliances: [appliance] }),
       );
       await repository.init();
@@ -346,6 +387,24 @@ describe('DigitalPrecheckRepository', () => {
         'patchAppliance',
       ]);
       expect(backend.callsOf('postPhoto')[0]?.precheck?.remoteId).toBe('precheck-1');
+    });
+
+    it('answers only once a send that runs has answered, and false when it failed', async () => {
+      const { backend, repository } = await createdSetup();
+      const upload = backend.hold('postPhoto');
+      const adding = repository.addPhoto(meterBoxPhoto());
+      await settle();
+      let answer: boolean | undefined;
+      const synchronizing = repository.synchronize().then((ok) => (answer = ok));
+      await settle();
+      expect(answer).toBeUndefined();
+
+      backend.offline = true;
+      upload.reject();
+      await Promise.all([adding, synchronizing]);
+      expect(answer).toBe(false);
+      expect(backend.callsOf('postPhoto')).toHaveLength(2);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
     });
 
     it('goes on after a failing photo, shows one message and leaves only that photo marked', async () => {
@@ -380,7 +439,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('create the pre-check once: changes made meanwhile wait for its id and go out as updates', async () => {
-      const { backend, store, repository } = repositoryOverFakes();
+      const { backend, store, repository } = fakes();
       const create = backend.hold('postDigitalPrecheck');
       const operations = [
         repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 })),
@@ -406,7 +465,7 @@ describe('DigitalPrecheckRepository', () => {
     });
 
     it('make the next create, one at a time, when the first create fails', async () => {
-      const { backend, repository } = repositoryOverFakes();
+      const { backend, repository } = fakes();
       const firstCreate = backend.hold('postDigitalPrecheck');
       const first = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
       const second = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ breakthroughs: 2 }));
@@ -430,9 +489,9 @@ describe('DigitalPrecheckRepository', () => {
       const earlier = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
       await settle();
       backend.fail('patchDigitalPrecheck');
-      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'more' }));
+      const later = repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'more' }));
       slow.resolve();
-      await earlier;
+      await Promise.all([earlier, later]);
       expect(repository.digitalPrecheck.syncRequired).toBe(true);
 
       expect(await repository.synchronize()).toBe(true);

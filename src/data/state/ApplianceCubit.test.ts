@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
+import { describe, expect, it } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
@@ -8,14 +7,6 @@ import type { ApplianceState } from './ApplianceState';
 
 /** Lets every answered call, every store write and every delivery run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  scaffoldMessengerKey.current = { showMessage: () => undefined };
-});
-
-afterEach(() => {
-  scaffoldMessengerKey.current = null;
-});
 
 const appliance = (name: string, fields: Partial<ConstructorParameters<typeof Appliance>[0]> = {}): Appliance =>
   new Appliance({ id: name, name, powerConsumption: 11, ...fields });

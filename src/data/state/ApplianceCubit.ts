@@ -1,9 +1,8 @@
 import type { Appliance } from '../../model/Appliance';
-import type { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
-import { Cubit } from './Cubit';
-import { getStateForAppliances } from './getStateForAppliances';
 import type { ApplianceState } from './ApplianceState';
-import { AppliancesInitial, AppliancesLoading } from './ApplianceState';
+import { AppliancesInitial, AppliancesLoading, getStateForAppliances } from './ApplianceState';
+import { ItemListCubit } from './ItemListCubit';
+import type { PrecheckRepository } from './PrecheckRepository';
 
 /**
  * The state holder of the appliance list. Each operation publishes {@link AppliancesLoading}
@@ -12,15 +11,22 @@ import { AppliancesInitial, AppliancesLoading } from './ApplianceState';
  *
  * Creation starts the repository's `init` in the background and publishes its result.
  */
-export class ApplianceCubit extends Cubit<ApplianceState> {
-  constructor(private readonly repository: DigitalPrecheckRepository) {
-    super(new AppliancesInitial([]));
-    void this.load();
+export class ApplianceCubit extends ItemListCubit<Appliance, ApplianceState> {
+  constructor(repository: PrecheckRepository) {
+    super(repository, {
+      initial: new AppliancesInitial([]),
+      loading: (expected) => new AppliancesLoading(expected),
+      settled: getStateForAppliances,
+    });
   }
 
   /** The repository's appliance list; an empty one while the pre-check has none. */
   get appliances(): readonly Appliance[] {
     return this.repository.digitalPrecheck.appliances ?? [];
+  }
+
+  protected override get items(): readonly Appliance[] {
+    return this.appliances;
   }
 
   addAppliance(appliance: Appliance): Promise<void> {
@@ -32,22 +38,5 @@ export class ApplianceCubit extends Cubit<ApplianceState> {
       this.appliances.filter((a) => a.id !== appliance.id),
       () => this.repository.deleteAppliance(appliance),
     );
-  }
-
-  /** Sends every appliance (and the rest of the pre-check) that is still marked. */
-  synchronize(): Promise<void> {
-    return this.run([...this.appliances], () => this.repository.synchronize());
-  }
-
-  private async load(): Promise<void> {
-    await this.repository.init();
-    // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
-    if (!this.isClosed) this.emit(getStateForAppliances(this.appliances));
-  }
-
-  private async run(expected: readonly Appliance[], operation: () => Promise<unknown>): Promise<void> {
-    this.emit(new AppliancesLoading(expected));
-    await operation();
-    this.emit(getStateForAppliances(this.appliances));
   }
 }

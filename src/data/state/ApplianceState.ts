@@ -44,3 +44,10 @@ export class AppliancesUnsynchronized extends ApplianceState {
 export class AppliancesLoading extends ApplianceState {
   readonly kind = 'loading';
 }
+
+/** The settled state of an appliance list: unsynchronized while any appliance still awaits a send. */
+export function getStateForAppliances(appliances: readonly Appliance[]): ApplianceState {
+  return appliances.some((appliance) => appliance.syncRequired)
+    ? new AppliancesUnsynchronized(appliances)
+    : new AppliancesSynchronized(appliances);
+}

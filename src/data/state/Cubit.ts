@@ -8,9 +8,10 @@ export type StateListener<S> = (state: S) => void;
 
 /** Thrown by {@link Cubit.emit} once the holder has been closed. */
 export class CubitClosedError extends Error {
+  override readonly name = 'CubitClosedError';
+
   constructor(holderName: string) {
     super(`Cannot emit a new state: ${holderName} has been closed.`);
-    this.name = 'CubitClosedError';
   }
 }
 

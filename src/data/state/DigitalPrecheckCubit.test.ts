@@ -10,11 +10,11 @@ import type { DigitalPrecheckState } from './DigitalPrecheckState';
 /** Lets every answered call, every store write and every delivery run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-const messages = recordMessages();
+const { messages, reporter } = recordMessages();
 
 /** A holder over a repository whose store holds `stored`, with every delivered state recorded. */
 async function loadedCubit(stored?: DigitalPrecheckFields) {
-  const { backend, store, repository } = repositoryOverFakes(stored && new DigitalPrecheck(stored));
+  const { backend, store, repository } = repositoryOverFakes(stored && new DigitalPrecheck(stored), reporter);
   const cubit = new DigitalPrecheckCubit(repository);
   const delivered: DigitalPrecheckState[] = [];
   cubit.subscribe((state) => delivered.push(state));
@@ -122,7 +122,7 @@ describe('DigitalPrecheckCubit', () => {
       ]);
     });
 
-    it('answers true when only the submitted mark fails to go out, and never sends it later', async () => {
+    it('answers true when only the submitted mark fails to go out, and sends it with the next synchronisation', async () => {
       const { backend, repository, cubit } = await loadedCubit(created);
       backend.answer('patchDigitalPrecheck', undefined);
       backend.fail('patchDigitalPrecheck');
@@ -132,7 +132,10 @@ describe('DigitalPrecheckCubit', () => {
 
       const callsBefore = backend.calls.length;
       await cubit.synchronizeDigitalPrecheck();
-      expect(backend.calls).toHaveLength(callsBefore);
+      expect(backend.calls.slice(callsBefore).map((call) => [call.method, call.precheck?.submitted])).toEqual([
+        ['patchDigitalPrecheck', true],
+      ]);
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
     });
 
     it('replaces an earlier comment with an empty one', async () => {

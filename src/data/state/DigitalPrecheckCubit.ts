@@ -2,24 +2,41 @@ import type { CableLength } from '../../model/CableLength';
 import type { ConnectionReliability } from '../../model/ConnectionReliability';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { NetworkProvider } from '../../model/NetworkProvider';
-import type { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
 import { Cubit } from './Cubit';
 import type { DigitalPrecheckState } from './DigitalPrecheckState';
 import { DigitalPrecheckSynchronizing } from './DigitalPrecheckState';
 import { getDigitalPrecheckState } from './getDigitalPrecheckState';
+import type { PrecheckRepository } from './PrecheckRepository';
 
 /**
  * The state holder of the pre-check's own answers and of where the pre-check stands. It
  * publishes only once the repository has finished an operation, so its state always shows
  * the pre-check as stored; only submission and synchronisation announce themselves first,
- * with {@link DigitalPrecheckSynchronizing}.
+ * with {@link DigitalPrecheckSynchronizing}. Photo and appliance operations of the other
+ * holders change the pre-check too (its completion rules read the photos): when one has
+ * completed, the state computed for the pre-check as it now is follows, except while a
+ * submission or synchronisation of this holder runs, which ends in its own state.
  *
  * Creation starts the repository's `init` in the background and publishes its result.
  */
 export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
-  constructor(private readonly repository: DigitalPrecheckRepository) {
+  private synchronizationsRunning = 0;
+  private loaded = false;
+  private readonly stopFollowing: () => void;
+
+  constructor(private readonly repository: PrecheckRepository) {
     super(getDigitalPrecheckState(repository.digitalPrecheck));
+    this.stopFollowing = repository.subscribeToChanges(() => {
+      if (this.loaded && this.synchronizationsRunning === 0 && !this.isClosed) {
+        this.emit(getDigitalPrecheckState(repository.digitalPrecheck));
+      }
+    });
     void this.load();
+  }
+
+  override close(): void {
+    this.stopFollowing();
+    super.close();
   }
 
   setPrivacyAgreementAccepted(privacyAgreementAccepted: boolean): Promise<void> {
@@ -72,13 +89,16 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
   async submitDigitalPrecheck(comments: string): Promise<boolean> {
     const withComment = this.repository.digitalPrecheck.copyWith({ comments });
     this.emit(new DigitalPrecheckSynchronizing(withComment));
-    await this.repository.updateDigitalPrecheck(withComment);
-    const ok = await this.repository.synchronize();
-    let settled = this.repository.digitalPrecheck;
-    if (ok) {
-      settled = settled.copyWith({ submitted: true });
-      await this.repository.updateDigitalPrecheck(settled);
-    }
+    const { ok, settled } = await this.whileSynchronizing(async () => {
+      await this.repository.updateDigitalPrecheck(withComment);
+      const synchronized = await this.repository.synchronize();
+      let precheck = this.repository.digitalPrecheck;
+      if (synchronized) {
+        precheck = precheck.copyWith({ submitted: true });
+        await this.repository.updateDigitalPrecheck(precheck);
+      }
+      return { ok: synchronized, settled: precheck };
+    });
     this.emit(getDigitalPrecheckState(settled));
     return ok;
   }
@@ -86,12 +106,22 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
   /** Sends everything still marked; for the status screen's pull to refresh. */
   async synchronizeDigitalPrecheck(): Promise<void> {
     this.emit(new DigitalPrecheckSynchronizing(this.repository.digitalPrecheck));
-    await this.repository.synchronize();
+    await this.whileSynchronizing(() => this.repository.synchronize());
     this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+  }
+
+  private async whileSynchronizing<T>(work: () => Promise<T>): Promise<T> {
+    this.synchronizationsRunning += 1;
+    try {
+      return await work();
+    } finally {
+      this.synchronizationsRunning -= 1;
+    }
   }
 
   private async load(): Promise<void> {
     await this.repository.init();
+    this.loaded = true;
     // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
     if (!this.isClosed) this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
   }

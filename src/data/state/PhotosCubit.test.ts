@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
+import { describe, expect, it } from 'vitest';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
@@ -8,14 +7,6 @@ import type { PhotosState } from './PhotosState';
 
 /** Lets every answered call, every store write and every delivery run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  scaffoldMessengerKey.current = { showMessage: () => undefined };
-});
-
-afterEach(() => {
-  scaffoldMessengerKey.current = null;
-});
 
 const photo = (name: string, fields: Partial<ConstructorParameters<typeof Photo>[0]> = {}): Photo =>
   new Photo({ id: name, photoType: 'meterBox', imagePath: `/documents/${name}.jpg`, ...fields });
@@ -28,7 +19,7 @@ async function loadedCubit(photos: Photo[] = []) {
   cubit.subscribe((state) => delivered.push(state));
   const initial = cubit.state;
   await settle();
-  return { backend, cubit, delivered, initial };
+  return { backend, repository, cubit, delivered, initial };
 }
 
 /** Each delivered state as its variant and the ids of its photos, marked ones with a "!". */
@@ -95,6 +86,17 @@ describe('PhotosCubit', () => {
       ['unsynchronized', ['a!', 'b']],
       ['loading', loading],
       ['synchronized', settled],
+    ]);
+  });
+
+  it('follows a synchronisation that it did not ask for, without a loading state', async () => {
+    const marked = photo('a', { remoteId: 'photo-a', syncRequired: true });
+    const { repository, delivered } = await loadedCubit([marked]);
+    await repository.synchronize();
+    await settle();
+    expect(summary(delivered)).toEqual([
+      ['unsynchronized', ['a!']],
+      ['synchronized', ['a']],
     ]);
   });
 });

@@ -1,9 +1,8 @@
 import type { Photo } from '../../model/Photo';
-import type { DigitalPrecheckRepository } from '../repository/DigitalPrecheckRepository';
-import { Cubit } from './Cubit';
-import { getStateForPhotos } from './getStateForPhotos';
+import { ItemListCubit } from './ItemListCubit';
+import type { PrecheckRepository } from './PrecheckRepository';
 import type { PhotosState } from './PhotosState';
-import { PhotosInitial, PhotosLoading } from './PhotosState';
+import { PhotosInitial, PhotosLoading, getStateForPhotos } from './PhotosState';
 
 /**
  * The state holder of the photo list. Each operation publishes {@link PhotosLoading} at
@@ -13,15 +12,22 @@ import { PhotosInitial, PhotosLoading } from './PhotosState';
  *
  * Creation starts the repository's `init` in the background and publishes its result.
  */
-export class PhotosCubit extends Cubit<PhotosState> {
-  constructor(private readonly repository: DigitalPrecheckRepository) {
-    super(new PhotosInitial([]));
-    void this.load();
+export class PhotosCubit extends ItemListCubit<Photo, PhotosState> {
+  constructor(repository: PrecheckRepository) {
+    super(repository, {
+      initial: new PhotosInitial([]),
+      loading: (expected) => new PhotosLoading(expected),
+      settled: getStateForPhotos,
+    });
   }
 
   /** The repository's photo list; an empty one while the pre-check has none. */
   get photos(): readonly Photo[] {
     return this.repository.digitalPrecheck.photos ?? [];
+  }
+
+  protected override get items(): readonly Photo[] {
+    return this.photos;
   }
 
   addPhoto(photo: Photo): Promise<void> {
@@ -35,23 +41,6 @@ export class PhotosCubit extends Cubit<PhotosState> {
 
   removePhoto(photo: Photo): Promise<void> {
     return this.run(this.withoutPhoto(photo), () => this.repository.deletePhoto(photo));
-  }
-
-  /** Sends every photo (and the rest of the pre-check) that is still marked. */
-  synchronize(): Promise<void> {
-    return this.run([...this.photos], () => this.repository.synchronize());
-  }
-
-  private async load(): Promise<void> {
-    await this.repository.init();
-    // Nothing waits for this load, so a holder closed meanwhile must not make it throw.
-    if (!this.isClosed) this.emit(getStateForPhotos(this.photos));
-  }
-
-  private async run(expected: readonly Photo[], operation: () => Promise<unknown>): Promise<void> {
-    this.emit(new PhotosLoading(expected));
-    await operation();
-    this.emit(getStateForPhotos(this.photos));
   }
 
   private withoutPhoto(photo: Photo): Photo[] {

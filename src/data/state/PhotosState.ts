@@ -39,3 +39,8 @@ export class PhotosUnsynchronized extends PhotosState {
 export class PhotosLoading extends PhotosState {
   readonly kind = 'loading';
 }
+
+/** The settled state of a photo list: unsynchronized while any photo still awaits a send. */
+export function getStateForPhotos(photos: readonly Photo[]): PhotosState {
+  return photos.some((photo) => photo.syncRequired) ? new PhotosUnsynchronized(photos) : new PhotosSynchronized(photos);
+}

@@ -3,7 +3,7 @@ import type { BridgeEndpoint, BridgeReplyListener } from '../host/BridgeEndpoint
 import type { BridgeCall } from '../host/BridgeMessage';
 import { replyTo } from '../host/testing/FakeBridgeEndpoint';
 import type { FakeAnswer } from '../host/testing/FakeBridgeEndpoint';
-import { notImplementedCode } from '../host/MissingPluginException';
+import { notImplementedCode } from '../host/hostErrors';
 
 export interface DevHostOptions {
   readonly contractId: string;
@@ -17,7 +17,8 @@ export interface DevHostOptions {
 /**
  * Plays the host app over the embedding bridge, against a running stand-in backend: its
  * tokens are issued and refreshed by the backend's development controls, so that they
- * expire as real ones do. Records every method called, in order.
+ * expire as real ones do. Records every method called, in order. A test can make it answer
+ * a method slowly, or never, as a busy or hung host app would.
  */
 export class DevHostEndpoint implements BridgeEndpoint {
   readonly methods: string[] = [];
@@ -25,6 +26,8 @@ export class DevHostEndpoint implements BridgeEndpoint {
   readonly #server: TestServer;
   readonly #options: DevHostOptions;
   #token: string | undefined;
+  /** Per method: how long the host takes to answer it; `Infinity` for never. */
+  readonly #answerDelays = new Map<string, number>();
 
   constructor(server: TestServer, options: DevHostOptions) {
     this.#server = server;
@@ -33,10 +36,19 @@ export class DevHostEndpoint implements BridgeEndpoint {
 
   postMessage(call: BridgeCall): void {
     this.methods.push(call.method);
+    const delayMs = this.#answerDelays.get(call.method) ?? 0;
+    if (delayMs === Infinity) return;
     void this.#answer(call.method).then((answer) => {
       const reply = replyTo(call, answer);
-      for (const listener of [...this.#listeners]) listener(reply);
+      setTimeout(() => {
+        for (const listener of [...this.#listeners]) listener(reply);
+      }, delayMs);
     });
+  }
+
+  /** From now on the host takes `delayMs` to answer `method`; `Infinity` never answers it. */
+  answerAfter(method: string, delayMs: number): void {
+    this.#answerDelays.set(method, delayMs);
   }
 
   addReplyListener(listener: BridgeReplyListener): () => void {

@@ -8,7 +8,14 @@ import { OrvelBackendProvider } from '../remote/OrvelBackendProvider';
 import type { Fetch } from '../remote/OrvelBackendProvider';
 import { DevHostEndpoint } from './DevHostEndpoint';
 import type { DevHostOptions } from './DevHostEndpoint';
+import type { NextRequestFault } from '../../../backend/src/dev/FaultControls';
 import { readTestPhotoFile } from './testPhotoFiles';
+
+/** The time-outs a test shortens, to play a host or backend that never answers. */
+export interface ConnectOptions {
+  readonly bridgeTimeoutMs?: number;
+  readonly requestTimeoutMs?: number;
+}
 
 /** A backend client of the module, and the host it asks for its tokens. */
 export interface ConnectedModule {
@@ -46,23 +53,51 @@ export class StandInBackend {
     };
   }
 
-  /** An initialised backend client for the host's contract. */
-  async connect(options: DevHostOptions): Promise<ConnectedModule> {
+  /**
+   * An initialised backend client for the host's contract; the time-outs of bridge calls
+   * and of requests are the module's own unless given.
+   */
+  async connect(options: DevHostOptions & ConnectOptions): Promise<ConnectedModule> {
     const host = new DevHostEndpoint(this.server, options);
     const backendProvider = new OrvelBackendProvider({
-      hostChannel: new HostChannelProvider(host),
+      hostChannel: new HostChannelProvider(host, { timeoutMs: options.bridgeTimeoutMs }),
       readPhotoFile: readTestPhotoFile,
       fetch: this.fetch,
+      timeoutMs: options.requestTimeoutMs,
     });
     await backendProvider.initialize();
     return { host, backendProvider };
   }
 
+  /** Arms a fault for the next matching API request (see the development controls). */
+  async faultNextRequest(fault: Partial<NextRequestFault>): Promise<void> {
+    await this.control('/dev/next-request', fault);
+  }
+
+  /** Fails the next `count` API requests with `status`, before authentication. */
+  async failNext(count: number, status: number): Promise<void> {
+    await this.control('/dev/fail-next', { count, status });
+  }
+
+  async resetFaults(): Promise<void> {
+    await this.control('/dev/reset-faults', {});
+  }
+
+  /** The ids of every pre-check the backend holds for the contract, oldest first. */
+  async precheckIdsOf(contractId: string): Promise<string[]> {
+    const response = await this.server.fetch(`/dev/contracts/${encodeURIComponent(contractId)}/prechecks`);
+    return ((await response.json()) as { digitalPrecheckIds: string[] }).digitalPrecheckIds;
+  }
+
   /** Takes the API off the network (connections dropped unanswered) or back on. */
   async setOffline(offline: boolean): Promise<void> {
-    const response = await this.server.postJson('/dev/offline', { offline });
+    await this.control('/dev/offline', { offline });
+  }
+
+  private async control(path: string, body: unknown): Promise<void> {
+    const response = await this.server.postJson(path, body);
     await response.text();
-    if (response.status !== 200) throw new Error(`/dev/offline answered ${response.status}`);
+    if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Appliance } from '../../../model/Appliance';
 import type { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import type { Photo } from '../../../model/Photo';
+import { BackendUnreachableError } from '../../remote/remoteErrors';
 import type { PhotoVerdict, PrecheckBackend } from '../PrecheckBackend';
 
 export type BackendMethod = keyof PrecheckBackend;
@@ -18,17 +19,16 @@ export interface HeldCall {
   reject(error?: Error): void;
 }
 
-/** What the fake throws for a failed call, as a dead network would. */
-export class OfflineError extends Error {
-  override readonly name = 'OfflineError';
-}
-
 type Answer = () => Promise<unknown>;
+
+/** What the fake throws for a failed call: what the backend client throws for a dead network. */
+const deadNetwork = (): Error => new BackendUnreachableError('no connection');
 
 /**
  * A backend client for repository and state-holder tests: it records every call, answers
  * from a per-method script, and otherwise succeeds with numbered ids ("precheck-1",
- * "photo-1", "appliance-1"), a verdict of "not faulty" and no stored pre-check. While
+ * "photo-1", "appliance-1"), a verdict of "not faulty" with the description the photo was
+ * uploaded with, and no stored pre-check. While
  * {@link offline}, unscripted calls fail.
  */
 export class FakePrecheckBackend implements PrecheckBackend {
@@ -36,6 +36,8 @@ export class FakePrecheckBackend implements PrecheckBackend {
   offline = false;
   private readonly scripts = new Map<BackendMethod, Answer[]>();
   private createdCount = 0;
+  /** The description each photo was uploaded with, as the verdict answers it. */
+  private readonly uploadedDescriptions = new Map<string, string | undefined>();
 
   /** The next call of `method` answers `value`. */
   answer(method: BackendMethod, value: unknown): void {
@@ -43,7 +45,7 @@ export class FakePrecheckBackend implements PrecheckBackend {
   }
 
   /** The next call of `method` fails with `error`. */
-  fail(method: BackendMethod, error: Error = new OfflineError('no connection')): void {
+  fail(method: BackendMethod, error: Error = deadNetwork()): void {
     this.script(method, () => Promise.reject(error));
   }
 
@@ -58,7 +60,7 @@ export class FakePrecheckBackend implements PrecheckBackend {
     this.script(method, () => answered);
     return {
       resolve: (value) => { resolve(value); },
-      reject: (error = new OfflineError('no connection')) => { reject(error); },
+      reject: (error = deadNetwork()) => { reject(error); },
     };
   }
 
@@ -71,8 +73,9 @@ export class FakePrecheckBackend implements PrecheckBackend {
     return this.call({ method: 'getDigitalPrecheck' }, undefined) as Promise<DigitalPrecheck | undefined>;
   }
 
-  postDigitalPrecheck(precheck: DigitalPrecheck): Promise<string | undefined> {
-    return this.call({ method: 'postDigitalPrecheck', precheck }, this.newId('precheck')) as Promise<string | undefined>;
+  postDigitalPrecheck(precheck: DigitalPrecheck, idempotencyKey: string): Promise<string | undefined> {
+    const id = this.newId('precheck');
+    return this.call({ method: 'postDigitalPrecheck', precheck, item: idempotencyKey }, id) as Promise<string | undefined>;
   }
 
   async patchDigitalPrecheck(precheck: DigitalPrecheck): Promise<void> {
@@ -80,12 +83,22 @@ export class FakePrecheckBackend implements PrecheckBackend {
   }
 
   getPhoto(precheck: DigitalPrecheck, photoId: string): Promise<PhotoVerdict> {
-    const verdict: PhotoVerdict = { faultyPhoto: false, faultType: undefined };
+    const verdict = (): PhotoVerdict => ({
+      faultyPhoto: false,
+      faultType: undefined,
+      photoDescription: this.uploadedDescriptions.get(photoId),
+    });
     return this.call({ method: 'getPhoto', precheck, item: photoId }, verdict) as Promise<PhotoVerdict>;
   }
 
   postPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<string | undefined> {
-    return this.call({ method: 'postPhoto', precheck, item: photo }, this.newId('photo')) as Promise<string | undefined>;
+    const newId = this.newId('photo');
+    const upload = (): string => {
+      const id = newId();
+      this.uploadedDescriptions.set(id, photo.description);
+      return id;
+    };
+    return this.call({ method: 'postPhoto', precheck, item: photo }, upload) as Promise<string | undefined>;
   }
 
   async patchPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void> {
@@ -126,7 +139,7 @@ export class FakePrecheckBackend implements PrecheckBackend {
     this.calls.push(call);
     const scripted = this.scripts.get(call.method)?.shift();
     if (scripted !== undefined) return scripted();
-    if (this.offline) return Promise.reject(new OfflineError('no connection'));
+    if (this.offline) return Promise.reject(deadNetwork());
     return Promise.resolve(typeof fallback === 'function' ? (fallback as () => unknown)() : fallback);
   }
 }

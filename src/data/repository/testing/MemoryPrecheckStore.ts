@@ -1,4 +1,6 @@
 import type { DigitalPrecheck } from '../../../model/DigitalPrecheck';
+import { emptySendState } from '../../local/SendState';
+import type { SendState } from '../../local/SendState';
 import type { PrecheckStore } from '../PrecheckStore';
 
 /** What the store throws for a write counted in {@link MemoryPrecheckStore.failingWrites}. */
@@ -11,6 +13,8 @@ export class MemoryPrecheckStore implements PrecheckStore {
   readonly writes: DigitalPrecheck[] = [];
   /** How many of the next writes fail; `Infinity` for a store that cannot be written. */
   failingWrites = 0;
+
+  sendState: SendState = emptySendState;
 
   constructor(private stored?: DigitalPrecheck) {}
 
@@ -29,6 +33,15 @@ export class MemoryPrecheckStore implements PrecheckStore {
     }
     this.writes.push(digitalPrecheck);
     this.stored = digitalPrecheck;
+    return Promise.resolve();
+  }
+
+  getSendState(): SendState {
+    return this.sendState;
+  }
+
+  updateSendState(sendState: SendState): Promise<void> {
+    this.sendState = sendState;
     return Promise.resolve();
   }
 }

@@ -1,19 +1,25 @@
-import { afterEach, beforeEach } from 'vitest';
-import { scaffoldMessengerKey } from '../../../shell/scaffoldMessengerKey';
+import { afterEach } from 'vitest';
+import { S } from '../../../l10n/S';
+import type { SendFailureReporter } from '../SendFailureReporter';
+
+/** A reporter that keeps, for each report, the text the module's message bar shows for it. */
+export class RecordingReporter implements SendFailureReporter {
+  readonly messages: string[] = [];
+
+  reportSendFailure(): void {
+    this.messages.push(S.current.backendSyncErrorText());
+  }
+}
 
 /**
- * Mounts a message bar that records what it is asked to show before each test of the
- * calling file, and takes it down after each. Call it at the top level of a test file; the
- * list it returns holds the running test's messages, in order.
+ * A reporter for the repositories of the calling test file, emptied after each test. Call it
+ * at the top level of a test file and hand `reporter` to the repositories; `messages` holds
+ * the running test's messages, in order.
  */
-export function recordMessages(): readonly string[] {
-  const messages: string[] = [];
-  beforeEach(() => {
-    messages.length = 0;
-    scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
-  });
+export function recordMessages(): { readonly messages: readonly string[]; readonly reporter: SendFailureReporter } {
+  const reporter = new RecordingReporter();
   afterEach(() => {
-    scaffoldMessengerKey.current = null;
+    reporter.messages.length = 0;
   });
-  return messages;
+  return { messages: reporter.messages, reporter };
 }

@@ -1,7 +1,9 @@
 import type { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import { DigitalPrecheckRepository } from '../DigitalPrecheckRepository';
+import type { SendFailureReporter } from '../SendFailureReporter';
 import { FakePrecheckBackend } from './FakePrecheckBackend';
 import { MemoryPrecheckStore } from './MemoryPrecheckStore';
+import { RecordingReporter } from './recordMessages';
 
 export interface RepositoryOverFakes {
   /** Records every call and can be scripted. */
@@ -12,10 +14,16 @@ export interface RepositoryOverFakes {
   readonly repository: DigitalPrecheckRepository;
 }
 
-/** A real repository over an in-memory store holding `stored` and a scripted backend. */
-export function repositoryOverFakes(stored?: DigitalPrecheck): RepositoryOverFakes {
+/**
+ * A real repository over an in-memory store holding `stored` and a scripted backend; its
+ * failed sends go to `reporter`, to one that only records them when none is given.
+ */
+export function repositoryOverFakes(
+  stored?: DigitalPrecheck,
+  reporter: SendFailureReporter = new RecordingReporter(),
+): RepositoryOverFakes {
   const backend = new FakePrecheckBackend();
   const store = new MemoryPrecheckStore(stored);
-  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend });
+  const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend, sendFailureReporter: reporter });
   return { backend, store, repository };
 }

@@ -1,0 +1,8 @@
+/**
+ * Where the repository reports that a send to the backend failed and the item stays marked
+ * for a later `synchronize`. Start-up wires it to the message bar; the repository only says
+ * that it happened, once per failed send.
+ */
+export interface SendFailureReporter {
+  reportSendFailure(): void;
+}

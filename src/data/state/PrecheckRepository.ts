@@ -1,0 +1,27 @@
+import type { Appliance } from '../../model/Appliance';
+import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import type { Photo } from '../../model/Photo';
+
+/**
+ * What the state holders need of the repository: the current pre-check, read after each
+ * operation, and the operations they hand their changes to. `DigitalPrecheckRepository` is
+ * the one the module runs with; every operation completes after the final write to the
+ * local store and fails only when that write fails.
+ */
+export interface PrecheckRepository {
+  readonly digitalPrecheck: DigitalPrecheck;
+  init(): Promise<void>;
+  updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void>;
+  addPhoto(photo: Photo): Promise<void>;
+  updatePhoto(photo: Photo): Promise<void>;
+  deletePhoto(photo: Photo): Promise<void>;
+  addAppliance(appliance: Appliance): Promise<void>;
+  deleteAppliance(appliance: Appliance): Promise<void>;
+  /** True when nothing is left to send. */
+  synchronize(): Promise<boolean>;
+  /**
+   * Calls `listener` after each photo or appliance operation and each `synchronize` has
+   * completed, whoever asked for it; the returned function ends the subscription.
+   */
+  subscribeToChanges(listener: () => void): () => void;
+}
