@@ -41,10 +41,8 @@ const mayImport = {
   shell: ['shell', 'platform', ...core],
   platform: ['platform', 'data-adapters', 'model', 'l10n'],
   flow: ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'],
-  // TEMPORARY: the repository still shows its send-failure message through the shell's
-  // message-bar handle; this goes once it reports through an interface of its own.
-  'data-state': ['data-state', 'data-repository', 'data-adapters', 'model', 'l10n', 'shell'],
-  'data-repository': ['data-repository', 'data-adapters', 'model', 'l10n', 'shell'],
+  'data-state': ['data-state', 'data-repository', 'data-adapters', 'model', 'l10n'],
+  'data-repository': ['data-repository', 'data-adapters', 'model', 'l10n'],
   'data-adapters': ['data-adapters', 'model', 'l10n'],
   // The data layer's test helpers drive the stand-in backend and the real adapters.
   'data-testing': ['data-testing', 'data-repository', 'data-adapters', 'model', 'l10n'],
