@@ -1,4 +1,7 @@
 import type { VNode } from 'preact';
+import { EnvironmentMarkupScreen } from '../capture/markup/EnvironmentMarkupScreen';
+import { FloorplanMarkupScreen } from '../capture/markup/FloorplanMarkupScreen';
+import { WallboxMarkupScreen } from '../capture/markup/WallboxMarkupScreen';
 import type { RouteName } from '../model/routes';
 import { CompletionScreen } from '../screens/CompletionScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -15,14 +18,14 @@ function placeholder(routeName: ScreenRouteName): () => VNode {
 
 // Screens take no arguments: each reads what it needs from the state holders.
 const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
-  EnvironmentMarkup: placeholder('EnvironmentMarkup'),
+  EnvironmentMarkup: () => <EnvironmentMarkupScreen />,
   EnvironmentInstructions: placeholder('EnvironmentInstructions'),
   EnvironmentPhoto: placeholder('EnvironmentPhoto'),
   FloorplanConsent: placeholder('FloorplanConsent'),
   FloorplanDetail: placeholder('FloorplanDetail'),
   FloorplanDig: placeholder('FloorplanDig'),
   FloorplanInstructions: placeholder('FloorplanInstructions'),
-  FloorplanMarkup: placeholder('FloorplanMarkup'),
+  FloorplanMarkup: () => <FloorplanMarkupScreen />,
   FloorplanPhoto: placeholder('FloorplanPhoto'),
   FuseboxInstructions: placeholder('FuseboxInstructions'),
   FuseboxLimit: placeholder('FuseboxLimit'),
@@ -34,7 +37,7 @@ const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   SurroundingsPhoto: placeholder('SurroundingsPhoto'),
   WallboxInstructions: placeholder('WallboxInstructions'),
   WallboxGuidance: placeholder('WallboxGuidance'),
-  WallboxMarkup: placeholder('WallboxMarkup'),
+  WallboxMarkup: () => <WallboxMarkupScreen />,
   WallboxPhoto: placeholder('WallboxPhoto'),
   Appliances: placeholder('Appliances'),
   ProviderSelection: placeholder('ProviderSelection'),
