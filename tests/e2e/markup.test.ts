@@ -106,11 +106,15 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   expect(await stickerOffset(frame, 'Junction Box')).toEqual({ x: 360, y: 270 });
   await expect(tray).toHaveCSS('height', '1px');
 
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   const done = frame.getByRole('button', { name: 'Done' });
   await done.click();
   await done.click({ force: true });
   await expect(frame.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
 
+  // The JPEG was encoded off the main thread.
+  expect(workers.filter((url) => url.includes('jpegEncodingWorker'))).toHaveLength(1);
   const files = await markedFiles(frame);
   expect(files).toHaveLength(1);
   await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.filter((photo) => photo.photoType === 'FLOOR_PLAN_MARKED')).toHaveLength(1);

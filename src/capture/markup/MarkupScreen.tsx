@@ -84,7 +84,7 @@ export function MarkupScreen({ config }: { readonly config: MarkupScreenConfig }
         {image.status === 'loaded' && (
           <>
             <div class="markup-screen__area" style={areaStyle(config.areaHeight, image)} aria-busy={isExporting}>
-              <StickIt backgroundImage={{ url: image.url, image: image.image, fit: config.fit }} stickers={stickers} exportRef={exportImage} />
+              <StickIt backgroundImage={{ url: image.url, image: image.image, size: { width: image.width, height: image.height }, fit: config.fit }} stickers={stickers} exportRef={exportImage} />
               {isExporting && <span class="markup-screen__spinner" role="progressbar" aria-label={S.current.markupSavingLabel()} />}
             </div>
             {exportFailed && (

@@ -17,13 +17,15 @@ vi.mock('./renderMarkupJpeg', () => ({
 
 const labels = ['Wall Box', 'Meter Box', 'Junction Box'];
 
+const photo = new Blob(['photo'], { type: 'image/jpeg' });
+
 function renderStickIt() {
   const { services } = testServices();
   const exportRef: MutableRef<ExportImage | null> = { current: null };
   render(
     <ServiceProviders services={services}>
       <StickIt
-        backgroundImage={{ url: 'blob:photo', image: new Blob(['photo']), fit: { mode: 'contain', alignY: 0.5 } }}
+        backgroundImage={{ url: 'blob:photo', image: photo, size: { width: 4000, height: 3000 }, fit: { mode: 'contain', alignY: 0.5 } }}
         stickers={labels.map((label) => ({ picture: `${label}.png`, label }))}
         exportRef={exportRef}
       />
@@ -108,7 +110,7 @@ describe('StickIt', () => {
   });
 
   it('exports with the tray and the untouched stickers hidden, only the dragged one drawn, as a new UUID file', async () => {
-    stubImageDecoding(4000, 3000);
+    const decode = stubImageDecoding(4000, 3000);
     const { services, exportRef } = renderStickIt();
     drag('Junction Box', 'mouse', [0, 0], [[2, 0], [-100, -150]]);
     let exported: Promise<string> | undefined;
@@ -127,6 +129,8 @@ describe('StickIt', () => {
     const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
     expect(drawing.stickers.map(({ label, picture }) => [label, picture.x, picture.y])).toEqual([['Junction Box', 143, 50]]);
     expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([1080, 810]);
+    // The photo is decoded from its full image straight to the drawn size.
+    expect(decode).toHaveBeenCalledWith(photo, { resizeWidth: 1080, resizeHeight: 810, resizeQuality: 'high' });
   });
 
   it('shows the tray and every sticker again when the export fails', async () => {

@@ -15,6 +15,8 @@ export interface MarkupBackground {
   readonly url: string;
   /** The full-resolution image, which the export decodes and scales itself. */
   readonly image: Blob;
+  /** The image's size in pixels. */
+  readonly size: Size;
   readonly fit: BackgroundFit;
 }
 
@@ -108,18 +110,24 @@ export function StickIt(props: StickItProps) {
       const current = latest.current;
       if (current === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
       const pictures = await Promise.all(stickers.map(({ picture }) => decodePicture(picture)));
-      const background = await createImageBitmap(backgroundImage.image);
       const drawing = planMarkupDrawing({
         viewport: current.viewport,
         pixelRatio: exportPixelRatio,
         stickerSize,
-        image: background,
+        image: backgroundImage.size,
         fit: backgroundImage.fit,
         stickers: stickers.map(({ label }, index) => ({
           label,
           offset: current.offsets[index] ?? { x: 0, y: 0 },
           wasDragged: current.wasDragged[index] ?? false,
         })),
+      });
+      // Decoded from the full image straight to the size it is drawn at: the browser decodes
+      // and scales off the main thread, with its best filter.
+      const background = await createImageBitmap(backgroundImage.image, {
+        resizeWidth: Math.max(1, Math.round(drawing.background.width * exportPixelRatio)),
+        resizeHeight: Math.max(1, Math.round(drawing.background.height * exportPixelRatio)),
+        resizeQuality: 'high',
       });
       const jpeg = await renderMarkupJpeg(drawing, { background, stickers: pictures }).finally(() => {
         background.close();

@@ -1,4 +1,5 @@
 import { drawMarkup } from './drawMarkup';
+import { encodeJpeg } from './encodeJpeg';
 import type { MarkupPictures } from './drawMarkup';
 import type { MarkupDrawing } from './markupDrawing';
 import { stickerCaptionFont } from './stickerCaptionStyle';
@@ -16,9 +17,9 @@ export class MarkupEncodingError extends Error {
 }
 
 /**
- * Draws `drawing` and encodes it as JPEG. An `OffscreenCanvas` encodes asynchronously
- * without a canvas in the page; browsers without one (older WebKit) use a detached canvas
- * and `toBlob`, which is asynchronous too.
+ * Draws `drawing` and encodes it as JPEG. Where the browser has `OffscreenCanvas` the
+ * drawing is handed to a worker for the encoding; browsers without one (older WebKit) use a
+ * detached canvas and its asynchronous `toBlob`.
  */
 export async function renderMarkupJpeg(drawing: MarkupDrawing, pictures: MarkupPictures): Promise<Blob> {
   // The caption's font must be loaded, or the canvas draws the caption in a fallback font.
@@ -29,7 +30,7 @@ export async function renderMarkupJpeg(drawing: MarkupDrawing, pictures: MarkupP
     const context = canvas.getContext('2d');
     if (context === null) throw new MarkupEncodingError(drawing);
     drawMarkup(context, drawing, pictures);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: markupJpegQuality });
+    return encodeJpeg(canvas, markupJpegQuality);
   }
   const canvas = document.createElement('canvas');
   canvas.width = pixelWidth;

@@ -18,8 +18,10 @@ export function sizeMarkupArea(width: number, height: number): () => void {
 }
 
 /** `createImageBitmap` answering a bitmap of the given size for any image, as a browser decodes one. */
-export function stubImageDecoding(width: number, height: number): void {
-  vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width, height, close: () => undefined }));
+export function stubImageDecoding(width: number, height: number) {
+  const decode = vi.fn((_image: Blob, _options?: ImageBitmapOptions) => Promise.resolve({ width, height, close: () => undefined }));
+  vi.stubGlobal('createImageBitmap', decode);
+  return decode;
 }
 
 /** Asks for reduced motion, so that no sticker hops: happy-dom reports a cancelled animation as an unhandled failure. */
