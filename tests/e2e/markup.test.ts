@@ -1,6 +1,7 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { advanceFlow } from './support/advanceFlow';
+import { touchDrag } from './support/touchDrag';
 import { expect, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
 
@@ -140,4 +141,22 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   expect(Math.abs(blueness(65, 200, 50))).toBeLessThan(20);
   // The meter box, stopped at -50, has its picture right at the left edge: points 0..50 x 100..150.
   expect(blueness(0, 100, 50)).toBeGreaterThan(60);
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger drags a sticker, and a touch that barely moves leaves it in the tray', async ({ hub, page }) => {
+    const { frame } = await openFloorplanMarkup(hub, page);
+    const start = await boxOf(frame.getByRole('button', { name: 'Wall Box', exact: true }));
+    const finger = { x: start.x + start.width / 2, y: start.y + 20 };
+    // Within the touch slop: no drag.
+    await touchDrag(page, finger, [{ x: finger.x + 5, y: finger.y - 5 }]);
+    expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 15, y: 200 });
+    // Past the slop the drag starts; from there the sticker follows the finger.
+    const path = [{ x: finger.x, y: finger.y - 20 }];
+    for (let step = 1; step <= 8; step++) path.push({ x: finger.x + 10 * step, y: finger.y - 20 - 15 * step });
+    await touchDrag(page, finger, path);
+    expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 95, y: 80 });
+  });
 });
