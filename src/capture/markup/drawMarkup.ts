@@ -15,9 +15,9 @@ type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
  * and caption. Whatever lies outside the canvas is cut off, as on screen.
  */
 export function drawMarkup(context: Context2D, drawing: MarkupDrawing, pictures: MarkupPictures): void {
-  context.scale(drawing.pixelRatio, drawing.pixelRatio);
   context.fillStyle = '#FFFFFF';
   context.fillRect(0, 0, drawing.pixelWidth, drawing.pixelHeight);
+  context.scale(drawing.pixelRatio, drawing.pixelRatio);
   context.imageSmoothingQuality = 'high';
   const { x, y, width, height } = drawing.background;
   context.drawImage(pictures.background, x, y, width, height);
