@@ -2,29 +2,12 @@ import type { MutableRef } from 'preact/hooks';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { v1 as uuidV1 } from 'uuid';
 import { useDocumentsStore } from '../../shell/serviceContexts';
-import { planMarkupDrawing } from './markupDrawing';
-import type { BackgroundFit, Point, Size } from './markupGeometry';
+import { exportMarkupJpeg } from './exportMarkupJpeg';
+import type { Point, Size } from './markupGeometry';
 import { initialStickerOffsets, stickerSize as defaultStickerSize } from './markupGeometry';
-import { renderMarkupJpeg } from './renderMarkupJpeg';
+import type { MarkupBackground, StickerSource } from './markupSources';
 import { StickerImage } from './StickerImage';
 import './StickIt.css';
-
-/** The photo under the stickers. */
-export interface MarkupBackground {
-  /** Shown on screen. */
-  readonly url: string;
-  /** The full-resolution image, which the export decodes and scales itself. */
-  readonly image: Blob;
-  /** The image's size in pixels. */
-  readonly size: Size;
-  readonly fit: BackgroundFit;
-}
-
-/** One sticker to place: its picture's address and its caption. */
-export interface StickerSource {
-  readonly picture: string;
-  readonly label: string;
-}
 
 /** Flattens the markup area into a JPEG in the documents store and answers its path. */
 export type ExportImage = () => Promise<string>;
@@ -51,15 +34,6 @@ const exportDelay = 500;
 
 function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
-
-// Through an image element rather than fetch: a small picture is bundled as a data: URL,
-// which the module's Content-Security-Policy allows for images but not for fetch.
-async function decodePicture(url: string): Promise<HTMLImageElement> {
-  const picture = new Image();
-  picture.src = url;
-  await picture.decode();
-  return picture;
 }
 
 /**
@@ -109,28 +83,17 @@ export function StickIt(props: StickItProps) {
       await delay(exportDelay);
       const current = latest.current;
       if (current === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
-      const pictures = await Promise.all(stickers.map(({ picture }) => decodePicture(picture)));
-      const drawing = planMarkupDrawing({
+      const jpeg = await exportMarkupJpeg({
         viewport: current.viewport,
         pixelRatio: exportPixelRatio,
         stickerSize,
-        image: backgroundImage.size,
-        fit: backgroundImage.fit,
-        stickers: stickers.map(({ label }, index) => ({
+        background: backgroundImage,
+        stickers: stickers.map(({ picture, label }, index) => ({
+          picture,
           label,
           offset: current.offsets[index] ?? { x: 0, y: 0 },
           wasDragged: current.wasDragged[index] ?? false,
         })),
-      });
-      // Decoded from the full image straight to the size it is drawn at: the browser decodes
-      // and scales off the main thread, with its best filter.
-      const background = await createImageBitmap(backgroundImage.image, {
-        resizeWidth: Math.max(1, Math.round(drawing.background.width * exportPixelRatio)),
-        resizeHeight: Math.max(1, Math.round(drawing.background.height * exportPixelRatio)),
-        resizeQuality: 'high',
-      });
-      const jpeg = await renderMarkupJpeg(drawing, { background, stickers: pictures }).finally(() => {
-        background.close();
       });
       return await documentsStore.write(`${uuidV1()}.jpg`, await jpeg.arrayBuffer(), 'image/jpeg');
     } catch (error) {
