@@ -1,4 +1,7 @@
 import type { VNode } from 'preact';
+import { EnvironmentMarkupScreen } from '../capture/markup/EnvironmentMarkupScreen';
+import { FloorplanMarkupScreen } from '../capture/markup/FloorplanMarkupScreen';
+import { WallboxMarkupScreen } from '../capture/markup/WallboxMarkupScreen';
 import type { RouteName } from '../model/routes';
 import { CompletionScreen } from '../screens/CompletionScreen';
 import { EnvironmentInstructionsScreen } from '../screens/environment/EnvironmentInstructionsScreen';
@@ -24,14 +27,14 @@ function placeholder(routeName: ScreenRouteName): () => VNode {
 
 // Screens take no arguments: each reads what it needs from the state holders.
 const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
-  EnvironmentMarkup: placeholder('EnvironmentMarkup'),
+  EnvironmentMarkup: () => <EnvironmentMarkupScreen />,
   EnvironmentInstructions: () => <EnvironmentInstructionsScreen />,
   EnvironmentPhoto: placeholder('EnvironmentPhoto'),
   FloorplanConsent: placeholder('FloorplanConsent'),
   FloorplanDetail: placeholder('FloorplanDetail'),
   FloorplanDig: placeholder('FloorplanDig'),
   FloorplanInstructions: () => <FloorplanInstructionsScreen />,
-  FloorplanMarkup: placeholder('FloorplanMarkup'),
+  FloorplanMarkup: () => <FloorplanMarkupScreen />,
   FloorplanPhoto: placeholder('FloorplanPhoto'),
   FuseboxInstructions: () => <FuseboxInstructionsScreen />,
   FuseboxLimit: placeholder('FuseboxLimit'),
@@ -43,7 +46,7 @@ const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   SurroundingsPhoto: placeholder('SurroundingsPhoto'),
   WallboxInstructions: () => <WallboxInstructionScreen />,
   WallboxGuidance: () => <WallboxPhotoGuidanceScreen />,
-  WallboxMarkup: placeholder('WallboxMarkup'),
+  WallboxMarkup: () => <WallboxMarkupScreen />,
   WallboxPhoto: placeholder('WallboxPhoto'),
   Appliances: placeholder('Appliances'),
   ProviderSelection: placeholder('ProviderSelection'),

@@ -9,10 +9,11 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus eighteen of our own: two start-up failures, five accessible
-    // names and the descriptions of eleven example pictures.
-    expect(messageKeys).toHaveLength(224);
-    expect(accessorKeys).toHaveLength(217);
+    // The texts of the flow plus twenty-two of our own: two start-up failures, five
+    // accessible names, the descriptions of eleven example pictures, and the markup
+    // screens' three messages and busy label.
+    expect(messageKeys).toHaveLength(228);
+    expect(accessorKeys).toHaveLength(221);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

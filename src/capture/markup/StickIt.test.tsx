@@ -1,0 +1,145 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import type { MutableRef } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceProviders } from '../../shell/ServiceProviders';
+import { testServices } from '../../shell/testing/testServices';
+import type { MarkupDrawing } from './markupDrawing';
+import { renderMarkupJpeg } from './renderMarkupJpeg';
+import type { ExportImage } from './StickIt';
+import { StickIt } from './StickIt';
+import { preferReducedMotion, sizeMarkupArea, stubImageDecoding } from './testing/markupTestDom';
+
+vi.mock('./renderMarkupJpeg', () => ({
+  renderMarkupJpeg: vi.fn(() => Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))),
+}));
+
+const labels = ['Wall Box', 'Meter Box', 'Junction Box'];
+
+const photo = new Blob(['photo'], { type: 'image/jpeg' });
+
+function renderStickIt() {
+  const { services } = testServices();
+  const exportRef: MutableRef<ExportImage | null> = { current: null };
+  render(
+    <ServiceProviders services={services}>
+      <StickIt
+        backgroundImage={{ url: 'blob:photo', image: photo, size: { width: 4000, height: 3000 }, fit: { mode: 'contain', alignY: 0.5 } }}
+        stickers={labels.map((label) => ({ picture: `${label}.png`, label }))}
+        exportRef={exportRef}
+      />
+    </ServiceProviders>,
+  );
+  return { services, exportRef };
+}
+
+const sticker = (label: string) => screen.getByRole('button', { name: label });
+const boxOf = (label: string) => {
+  const box = sticker(label).parentElement;
+  if (box === null) throw new Error(`${label} has no box.`);
+  return { left: box.style.left, top: box.style.top };
+};
+const tray = () => document.querySelector('.stick-it__tray');
+
+/** A pointer pressed on `label`, moved through `moves` (screen positions), and released. */
+function drag(label: string, pointerType: 'mouse' | 'touch', from: [number, number], moves: [number, number][]) {
+  const target = sticker(label);
+  const pointer = { pointerId: 1, pointerType, button: 0 };
+  fireEvent.pointerDown(target, { ...pointer, clientX: from[0], clientY: from[1] });
+  for (const [clientX, clientY] of moves) fireEvent.pointerMove(target, { ...pointer, clientX, clientY });
+  fireEvent.pointerUp(target, { ...pointer, clientX: moves.at(-1)?.[0], clientY: moves.at(-1)?.[1] });
+}
+
+describe('StickIt', () => {
+  let restoreSize: () => void;
+  beforeEach(() => {
+    restoreSize = sizeMarkupArea(360, 270);
+    preferReducedMotion();
+  });
+  afterEach(() => {
+    cleanup();
+    restoreSize();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('places the stickers evenly in the tray at 15, 105 and 195, 70 points above the bottom', () => {
+    renderStickIt();
+    expect(labels.map(boxOf)).toEqual([
+      { left: '15px', top: '200px' },
+      { left: '105px', top: '200px' },
+      { left: '195px', top: '200px' },
+    ]);
+    expect(tray()?.classList.contains('stick-it__tray--collapsed')).toBe(false);
+  });
+
+  it('moves a sticker with the mouse by the distance moved after the drag began', () => {
+    renderStickIt();
+    drag('Meter Box', 'mouse', [200, 600], [[202, 600], [262, 560]]);
+    expect(boxOf('Meter Box')).toEqual({ left: '165px', top: '160px' });
+  });
+
+  it.each<[string, [number, number], { left: string; top: string }]>([
+    ['far to the left and up', [-900, -900], { left: '-50px', top: '-50px' }],
+    ['far to the right and down', [900, 900], { left: '360px', top: '270px' }],
+  ])('clamps a sticker dragged %s', (_case, to, box) => {
+    renderStickIt();
+    drag('Wall Box', 'mouse', [0, 0], [[2, 0], to]);
+    expect(boxOf('Wall Box')).toEqual(box);
+  });
+
+  it('collapses the tray only once every sticker has been dragged, not for a mere touch', () => {
+    renderStickIt();
+    drag('Wall Box', 'touch', [0, 0], [[20, 0], [40, 0]]);
+    drag('Meter Box', 'touch', [0, 0], [[30, 0], [60, 0]]);
+    // Within the touch slop: no drag began.
+    drag('Junction Box', 'touch', [0, 0], [[10, 0]]);
+    expect(boxOf('Junction Box')).toEqual({ left: '195px', top: '200px' });
+    expect(tray()?.classList.contains('stick-it__tray--collapsed')).toBe(false);
+    drag('Junction Box', 'touch', [0, 0], [[0, -20], [0, -60]]);
+    expect(tray()?.classList.contains('stick-it__tray--collapsed')).toBe(true);
+  });
+
+  it('moves a focused sticker with the arrow keys, clamped like a drag', () => {
+    renderStickIt();
+    fireEvent.keyDown(sticker('Wall Box'), { key: 'ArrowUp' });
+    expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '192px' });
+    for (let i = 0; i < 10; i++) fireEvent.keyDown(sticker('Wall Box'), { key: 'ArrowLeft' });
+    expect(boxOf('Wall Box')).toEqual({ left: '-50px', top: '192px' });
+  });
+
+  it('exports with the tray and the untouched stickers hidden, only the dragged one drawn, as a new UUID file', async () => {
+    const decode = stubImageDecoding(4000, 3000);
+    const { services, exportRef } = renderStickIt();
+    drag('Junction Box', 'mouse', [0, 0], [[2, 0], [-100, -150]]);
+    let exported: Promise<string> | undefined;
+    await act(() => {
+      exported = exportRef.current?.();
+    });
+    await waitFor(() => {
+      expect(tray()).toBeNull();
+    });
+    expect(screen.queryByRole('button', { name: 'Wall Box' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Junction Box' })).toBeTruthy();
+    const path = await exported;
+    expect(path).toMatch(/^\/documents\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
+    const stored = await services.documentsStore.read(path ?? '');
+    expect(stored.type).toBe('image/jpeg');
+    const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
+    expect(drawing.stickers.map(({ label, picture }) => [label, picture.x, picture.y])).toEqual([['Junction Box', 143, 50]]);
+    expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([1080, 810]);
+    // The photo is decoded from its full image straight to the drawn size.
+    expect(decode).toHaveBeenCalledWith(photo, { resizeWidth: 1080, resizeHeight: 810, resizeQuality: 'high' });
+  });
+
+  it('shows the tray and every sticker again when the export fails', async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('not an image')));
+    const { exportRef } = renderStickIt();
+    await act(async () => {
+      await expect(exportRef.current?.()).rejects.toThrow('not an image');
+    });
+    expect(tray()).not.toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,144 @@
+import type { MutableRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { v1 as uuidV1 } from 'uuid';
+import { useDocumentsStore } from '../../shell/serviceContexts';
+import { exportMarkupJpeg } from './exportMarkupJpeg';
+import type { Point, Size } from './markupGeometry';
+import { initialStickerOffsets, stickerSize as defaultStickerSize } from './markupGeometry';
+import type { MarkupBackground, StickerSource } from './markupSources';
+import { StickerImage } from './StickerImage';
+import './StickIt.css';
+
+/** Flattens the markup area into a JPEG in the documents store and answers its path. */
+export type ExportImage = () => Promise<string>;
+
+export interface StickItProps {
+  readonly backgroundImage: MarkupBackground;
+  readonly stickers: readonly StickerSource[];
+  /** Device pixels per layout point in the exported image. */
+  readonly exportPixelRatio?: number;
+  readonly stickerSize?: number;
+  /** Set to the export of this markup while it is shown. */
+  readonly exportRef: MutableRef<ExportImage | null>;
+}
+
+interface PlacedStickers {
+  /** The area's size when the stickers were created; it stays fixed afterwards. */
+  readonly viewport: Size;
+  readonly offsets: readonly Point[];
+  readonly wasDragged: readonly boolean[];
+}
+
+/** The export waits this long after hiding the tray, so that the screen shows what is exported. */
+const exportDelay = 500;
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/**
+ * A photo with stickers to drag onto it. It fills the height its parent gives it and
+ * measures that area at layout; the stickers are made once, at the first layout with a
+ * height, and start in a tray along the foot of the area. Once every sticker has been moved
+ * the tray shrinks to a line.
+ *
+ * The export (through `exportRef`) hides the tray and every sticker never dragged, waits
+ * 500 ms, and draws the area at `exportPixelRatio` device pixels per point: the photo from
+ * its full resolution, placed as shown, and each dragged sticker's picture and caption
+ * where the user left it. The JPEG (quality 0.5) goes to the documents store under a
+ * time-based UUID. A failed export shows the tray and stickers again.
+ */
+export function StickIt(props: StickItProps) {
+  const { backgroundImage, stickers, exportPixelRatio = 3, stickerSize = defaultStickerSize, exportRef } = props;
+  const documentsStore = useDocumentsStore();
+  const area = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState<PlacedStickers | null>(null);
+  const [stickersMoved, setStickersMoved] = useState<readonly boolean[]>(() => stickers.map(() => false));
+  const [isExporting, setIsExporting] = useState(false);
+
+  // Measured until the area has a height (the photo's size may still be unknown), then fixed.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (placed !== null || element === null) return undefined;
+    const measure = () => {
+      const viewport = { width: element.clientWidth, height: element.clientHeight };
+      if (viewport.height === 0) return;
+      const offsets = initialStickerOffsets(stickers.length, viewport, window.innerHeight, stickerSize);
+      setPlaced({ viewport, offsets, wasDragged: offsets.map(() => false) });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [placed, stickers.length, stickerSize]);
+
+  const latest = useRef(placed);
+  latest.current = placed;
+
+  exportRef.current = async () => {
+    setIsExporting(true);
+    try {
+      await delay(exportDelay);
+      const current = latest.current;
+      if (current === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
+      const jpeg = await exportMarkupJpeg({
+        viewport: current.viewport,
+        pixelRatio: exportPixelRatio,
+        stickerSize,
+        background: backgroundImage,
+        stickers: stickers.map(({ picture, label }, index) => ({
+          picture,
+          label,
+          offset: current.offsets[index] ?? { x: 0, y: 0 },
+          wasDragged: current.wasDragged[index] ?? false,
+        })),
+      });
+      return await documentsStore.write(`${uuidV1()}.jpg`, await jpeg.arrayBuffer(), 'image/jpeg');
+    } catch (error) {
+      setIsExporting(false);
+      throw error;
+    }
+  };
+
+  const everyStickerMoved = stickersMoved.every(Boolean);
+  return (
+    <div ref={area} class="stick-it">
+      <img
+        class="stick-it__background"
+        src={backgroundImage.url}
+        alt=""
+        draggable={false}
+        style={{ objectFit: backgroundImage.fit.mode, objectPosition: `50% ${String(backgroundImage.fit.alignY * 100)}%` }}
+      />
+      {!isExporting && <div class={`stick-it__tray${everyStickerMoved ? ' stick-it__tray--collapsed' : ''}`} />}
+      {placed !== null &&
+        stickers.map(({ picture, label }, index) => (
+          <StickerImage
+            key={`sticker_${String(index)}`}
+            picture={picture}
+            label={label}
+            stickerSize={stickerSize}
+            viewport={placed.viewport}
+            offset={placed.offsets[index] ?? { x: 0, y: 0 }}
+            isVisible={!isExporting || placed.wasDragged[index] === true}
+            onMoved={() => {
+              setStickersMoved((moved) => moved.map((value, i) => value || i === index));
+            }}
+            onDragged={(offset) => {
+              setPlaced((current) =>
+                current === null
+                  ? current
+                  : {
+                      ...current,
+                      offsets: current.offsets.map((value, i) => (i === index ? offset : value)),
+                      wasDragged: current.wasDragged.map((value, i) => value || i === index),
+                    },
+              );
+            }}
+          />
+        ))}
+    </div>
+  );
+}

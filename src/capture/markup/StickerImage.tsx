@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { Point, Size } from './markupGeometry';
+import { draggedOffset, samePoint, stickerBox } from './markupGeometry';
+import { playStickerHop } from './stickerHop';
+import { stickerCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
+import './StickerImage.css';
+
+export interface StickerImageProps {
+  readonly picture: string;
+  readonly label: string;
+  readonly stickerSize: number;
+  /** The markup area's size when the sticker was created; the drag is clamped to it. */
+  readonly viewport: Size;
+  /** The box's top-left corner in the markup area. */
+  readonly offset: Point;
+  readonly isVisible: boolean;
+  /** A drag began from somewhere else than where the previous one began. */
+  readonly onMoved: () => void;
+  /** The sticker was dragged to `offset`. */
+  readonly onDragged: (offset: Point) => void;
+}
+
+/**
+ * How far a pointer must travel before a press becomes a drag: a mouse moves precisely, a
+ * finger (or pen) wobbles, so a touch that stays within 18 points is no drag at all.
+ */
+function dragSlop(pointerType: string): number {
+  return pointerType === 'mouse' ? 1 : 18;
+}
+
+/** Arrow keys move a focused sticker by this many points, for users without a pointer. */
+const keyStep = 8;
+
+const keyDirections: Readonly<Record<string, Point>> = {
+  ArrowLeft: { x: -keyStep, y: 0 },
+  ArrowRight: { x: keyStep, y: 0 },
+  ArrowUp: { x: 0, y: -keyStep },
+  ArrowDown: { x: 0, y: keyStep },
+};
+
+interface PendingDrag {
+  readonly pointerId: number;
+  readonly pressedAt: Point;
+  started: boolean;
+}
+
+/**
+ * A sticker: its picture with the caption under it, in a 150 x 80 box placed at `offset`.
+ * Pointer events (mouse, touch and pen alike) drag it; the pointer is captured, so the drag
+ * goes on when the finger leaves the picture. A press becomes a drag only once the pointer
+ * has travelled past the slop, so a mere touch does not count as a move.
+ */
+export function StickerImage(props: StickerImageProps) {
+  const { picture, label, stickerSize, viewport, offset, isVisible, onMoved, onDragged } = props;
+  const content = useRef<HTMLDivElement>(null);
+  const pending = useRef<PendingDrag | null>(null);
+  const dragStartOffset = useRef<Point>({ x: 0, y: 0 });
+  const dragStartPosition = useRef<Point>({ x: 0, y: 0 });
+
+  useEffect(() => {
+    const element = content.current;
+    if (element === null) return undefined;
+    const hop = playStickerHop(element);
+    return () => hop?.cancel();
+  }, []);
+
+  if (!isVisible) return null;
+
+  const startDrag = (position: Point) => {
+    if (!samePoint(offset, dragStartOffset.current)) onMoved();
+    dragStartOffset.current = offset;
+    dragStartPosition.current = position;
+  };
+  const updateDrag = (position: Point) => {
+    onDragged(draggedOffset(position, dragStartPosition.current, dragStartOffset.current, viewport));
+  };
+
+  const box = stickerBox(stickerSize);
+  const { lineHeight, padding, cornerRadius, color, background } = stickerCaptionStyle;
+  return (
+    <div class="sticker-image" style={{ left: offset.x, top: offset.y, width: box.width, height: box.height }}>
+      <div
+        ref={content}
+        class="sticker-image__content"
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onPointerDown={(event) => {
+          if (event.pointerType === 'mouse' && event.button !== 0) return;
+          event.currentTarget.setPointerCapture(event.pointerId);
+          pending.current = { pointerId: event.pointerId, pressedAt: { x: event.clientX, y: event.clientY }, started: false };
+        }}
+        onPointerMove={(event) => {
+          const drag = pending.current;
+          if (drag?.pointerId !== event.pointerId) return;
+          const position = { x: event.clientX, y: event.clientY };
+          if (!drag.started) {
+            const travelled = Math.hypot(position.x - drag.pressedAt.x, position.y - drag.pressedAt.y);
+            if (travelled < dragSlop(event.pointerType)) return;
+            drag.started = true;
+            startDrag(position);
+            return;
+          }
+          updateDrag(position);
+        }}
+        onPointerUp={() => {
+          pending.current = null;
+        }}
+        onPointerCancel={() => {
+          pending.current = null;
+        }}
+        onKeyDown={(event) => {
+          const step = keyDirections[event.key];
+          if (step === undefined) return;
+          event.preventDefault();
+          // A key press is a whole drag: it starts where the sticker is and moves one step.
+          startDrag({ x: 0, y: 0 });
+          updateDrag(step);
+        }}
+      >
+        <img class="sticker-image__picture" src={picture} alt="" width={stickerSize} height={stickerSize} draggable={false} />
+        <span
+          class="sticker-image__caption"
+          style={{ font: stickerCaptionFont(), lineHeight: `${String(lineHeight)}px`, padding, borderRadius: cornerRadius, color, background }}
+        >
+          {label}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import type { Frame, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { advanceFlow } from './support/advanceFlow';
+import { touchDrag } from './support/touchDrag';
+import { expect, test } from './support/hubFixture';
+import type { Hub } from './support/hubFixture';
+
+async function acceptPrivacy(frame: Frame): Promise<void> {
+  const dialog = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
+  await dialog.getByRole('switch', { name: 'Accept' }).click();
+  await dialog.getByRole('button', { name: 'Start PreCheck' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The floor plan's markup screen on a 360-wide phone, over a floor plan photo seeded on the backend. */
+async function openFloorplanMarkup(hub: Hub, page: Page) {
+  const precheckId = await hub.seedPrecheck({}, ['FLOOR_PLAN_UNMARKED']);
+  const frame = await hub.open(page, 'small');
+  await frame.getByRole('button', { name: /^4\. Floor Plan/ }).click();
+  await acceptPrivacy(frame);
+  // Past the floor plan's instructions and photo, to its markup.
+  await advanceFlow(frame, 2);
+  await expect(frame.getByText('Drag the icons to the correct spots.')).toBeVisible();
+  return { frame, precheckId };
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('The element is not shown.');
+  return box;
+}
+
+/** Where a sticker's 150 x 80 box sits in the markup area, in points. */
+async function stickerOffset(frame: Frame, label: string): Promise<{ x: number; y: number }> {
+  return frame.getByRole('button', { name: label, exact: true }).evaluate((content) => {
+    const box = content.parentElement;
+    if (box === null) throw new Error('The sticker has no box.');
+    return { x: box.offsetLeft, y: box.offsetTop };
+  });
+}
+
+/**
+ * Drags the sticker `label` with the mouse by (dx, dy) pixels: a first small move past the
+ * slop starts the drag there, then the sticker follows the mouse by the distance moved.
+ */
+async function dragSticker(page: Page, frame: Frame, label: string, dx: number, dy: number): Promise<void> {
+  const start = await boxOf(frame.getByRole('button', { name: label, exact: true }));
+  const x = start.x + start.width / 2;
+  const y = start.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 2, y);
+  await page.mouse.move(x + 2 + dx, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The marked JPEG files in the module's documents store, as bytes. */
+async function markedFiles(frame: Frame): Promise<number[][]> {
+  return frame.evaluate(
+    () =>
+      new Promise<number[][]>((resolve, reject) => {
+        const request = indexedDB.open('Documents');
+        request.onerror = () => {
+          reject(new Error('The documents store could not be opened.'));
+        };
+        request.onsuccess = () => {
+          const files = request.result.transaction('files').objectStore('files').getAll();
+          files.onsuccess = () => {
+            const stored = files.result as { bytes: ArrayBuffer; type: string }[];
+            resolve(stored.filter((file) => file.type === 'image/jpeg').map((file) => [...new Uint8Array(file.bytes)]));
+          };
+        };
+      }),
+  );
+}
+
+test('a floor plan marked by dragging stickers is stored once, with the stickers where they were dropped', async ({ hub, page }) => {
+  const { frame, precheckId } = await openFloorplanMarkup(hub, page);
+
+  // Spread evenly in the tray of the 360-wide area (photo 4:3, so 270 high): 70 above the bottom.
+  await expect(frame.getByRole('button', { name: 'Junction Box', exact: true })).toBeVisible();
+  const area = await frame.locator('.stick-it').evaluate((element) => ({ width: element.clientWidth, height: element.clientHeight }));
+  expect(area).toEqual({ width: 360, height: 270 });
+  expect(await Promise.all(['Wall Box', 'Meter Box', 'Junction Box'].map((label) => stickerOffset(frame, label)))).toEqual([
+    { x: 15, y: 200 },
+    { x: 105, y: 200 },
+    { x: 195, y: 200 },
+  ]);
+  const tray = frame.locator('.stick-it__tray');
+  await expect(tray).toHaveCSS('height', '100px');
+
+  // The wall box goes up into the photo; the meter box is dragged far out to the left.
+  await dragSticker(page, frame, 'Wall Box', 60, -150);
+  expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 75, y: 50 });
+  await dragSticker(page, frame, 'Meter Box', -400, -100);
+  expect(await stickerOffset(frame, 'Meter Box')).toEqual({ x: -50, y: 100 });
+  await expect(tray).toHaveCSS('height', '100px');
+  // Past the right and bottom edges, the junction box's corner stops at the area's size.
+  await dragSticker(page, frame, 'Junction Box', 400, 400);
+  expect(await stickerOffset(frame, 'Junction Box')).toEqual({ x: 360, y: 270 });
+  await expect(tray).toHaveCSS('height', '1px');
+
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  const done = frame.getByRole('button', { name: 'Done' });
+  await done.click();
+  await done.click({ force: true });
+  await expect(frame.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
+
+  // The JPEG was encoded off the main thread.
+  expect(workers.filter((url) => url.includes('jpegEncodingWorker'))).toHaveLength(1);
+  const files = await markedFiles(frame);
+  expect(files).toHaveLength(1);
+  await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.filter((photo) => photo.photoType === 'FLOOR_PLAN_MARKED')).toHaveLength(1);
+
+  const jpeg = Buffer.from(files[0] ?? []);
+  const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+  expect([info.format, info.width, info.height]).toEqual(['raw', 1080, 810]);
+  expect((await sharp(jpeg).metadata()).format).toBe('jpeg');
+  /** How much bluer than red the exported image is, on average, over a square of points. */
+  const blueness = (x: number, y: number, size: number) => {
+    let sum = 0;
+    for (let py = y * 3; py < (y + size) * 3; py++) {
+      for (let px = x * 3; px < (x + size) * 3; px++) {
+        const at = (py * info.width + px) * info.channels;
+        sum += (data[at + 2] ?? 0) - (data[at] ?? 0);
+      }
+    }
+    return sum / (size * 3) ** 2;
+  };
+  // The wall box's picture is at the top centre of its box (75, 50): points 125..175 x 50..100.
+  expect(blueness(125, 50, 50)).toBeGreaterThan(60);
+  // Where it started in the tray the photo shows again: grey, not blue.
+  expect(Math.abs(blueness(65, 200, 50))).toBeLessThan(20);
+  // The meter box, stopped at -50, has its picture right at the left edge: points 0..50 x 100..150.
+  expect(blueness(0, 100, 50)).toBeGreaterThan(60);
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger drags a sticker, and a touch that barely moves leaves it in the tray', async ({ hub, page }) => {
+    const { frame } = await openFloorplanMarkup(hub, page);
+    const start = await boxOf(frame.getByRole('button', { name: 'Wall Box', exact: true }));
+    const finger = { x: start.x + start.width / 2, y: start.y + 20 };
+    // Within the touch slop: no drag.
+    await touchDrag(page, finger, [{ x: finger.x + 5, y: finger.y - 5 }]);
+    expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 15, y: 200 });
+    // Past the slop the drag starts; from there the sticker follows the finger.
+    const path = [{ x: finger.x, y: finger.y - 20 }];
+    for (let step = 1; step <= 8; step++) path.push({ x: finger.x + 10 * step, y: finger.y - 20 - 15 * step });
+    await touchDrag(page, finger, path);
+    expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 95, y: 80 });
+  });
+});
