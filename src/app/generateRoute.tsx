@@ -1,5 +1,11 @@
 import type { VNode } from 'preact';
 import type { RouteName } from '../model/routes';
+import { EnvironmentPhotoScreen } from '../capture/camera/EnvironmentPhotoScreen';
+import { FloorplanPhotoScreen } from '../capture/camera/FloorplanPhotoScreen';
+import { FuseboxPhotoScreen } from '../capture/camera/FuseboxPhotoScreen';
+import { MeterboxPhotoScreen } from '../capture/camera/MeterboxPhotoScreen';
+import { SurroundingsPhotoScreen } from '../capture/camera/SurroundingsPhotoScreen';
+import { WallboxPhotoScreen } from '../capture/camera/WallboxPhotoScreen';
 import { CompletionScreen } from '../screens/CompletionScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { StatusScreen } from '../screens/summary/status/StatusScreen';
@@ -17,25 +23,25 @@ function placeholder(routeName: ScreenRouteName): () => VNode {
 const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   EnvironmentMarkup: placeholder('EnvironmentMarkup'),
   EnvironmentInstructions: placeholder('EnvironmentInstructions'),
-  EnvironmentPhoto: placeholder('EnvironmentPhoto'),
+  EnvironmentPhoto: () => <EnvironmentPhotoScreen />,
   FloorplanConsent: placeholder('FloorplanConsent'),
   FloorplanDetail: placeholder('FloorplanDetail'),
   FloorplanDig: placeholder('FloorplanDig'),
   FloorplanInstructions: placeholder('FloorplanInstructions'),
   FloorplanMarkup: placeholder('FloorplanMarkup'),
-  FloorplanPhoto: placeholder('FloorplanPhoto'),
+  FloorplanPhoto: () => <FloorplanPhotoScreen />,
   FuseboxInstructions: placeholder('FuseboxInstructions'),
   FuseboxLimit: placeholder('FuseboxLimit'),
-  FuseboxPhoto: placeholder('FuseboxPhoto'),
+  FuseboxPhoto: () => <FuseboxPhotoScreen />,
   MeterboxInstructions: placeholder('MeterboxInstructions'),
   MeterboxGuidance: placeholder('MeterboxGuidance'),
-  MeterboxPhoto: placeholder('MeterboxPhoto'),
+  MeterboxPhoto: () => <MeterboxPhotoScreen />,
   SurroundingsGuidance: placeholder('SurroundingsGuidance'),
-  SurroundingsPhoto: placeholder('SurroundingsPhoto'),
+  SurroundingsPhoto: () => <SurroundingsPhotoScreen />,
   WallboxInstructions: placeholder('WallboxInstructions'),
   WallboxGuidance: placeholder('WallboxGuidance'),
   WallboxMarkup: placeholder('WallboxMarkup'),
-  WallboxPhoto: placeholder('WallboxPhoto'),
+  WallboxPhoto: () => <WallboxPhotoScreen />,
   Appliances: placeholder('Appliances'),
   ProviderSelection: placeholder('ProviderSelection'),
   ReliabilityTest: placeholder('ReliabilityTest'),
