@@ -1,27 +1,11 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
-import type { Hub } from './support/hubFixture';
 import { advanceTo, modulePhotos, modulePrecheckId, storedDocument } from './support/moduleInternals';
+import { openPhotoScreen } from './support/openPhotoScreen';
 import { pngOf } from '../../backend/src/testing/testImages';
 
 // The whole phone frame in view: the camera's controls are fixed to the foot of the frame.
 test.use({ viewport: { width: 1280, height: 1000 } });
-
-async function acceptPrivacy(frame: Frame): Promise<void> {
-  const dialog = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
-  await dialog.getByRole('switch', { name: 'Accept' }).click();
-  await dialog.getByRole('button', { name: 'Start PreCheck' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** Opens the module, enters `moduleTitle` from the summary and goes on to its photo screen. */
-async function openPhotoScreen(hub: Hub, page: Page, moduleTitle: string, photoRoute: string): Promise<Frame> {
-  const frame = await hub.open(page);
-  await frame.getByRole('button', { name: moduleTitle }).click();
-  await acceptPrivacy(frame);
-  await advanceTo(frame, photoRoute);
-  return frame;
-}
 
 // The screen after each photo screen is a stand-in that shows its route name.
 const confirmation = (frame: Frame) => frame.getByRole('heading', { name: 'Confirmation' });
