@@ -35,8 +35,8 @@ export function useCanStartCamera(): () => Promise<boolean> {
 /**
  * "Go to Settings" closes the dialog, asks the host for the settings page and, once it is
  * open, ends the app 500 ms later, so that it starts afresh with the new permission. Should
- * the host refuse the settings page, the app is not ended: the user would be left with
- * neither.
+ * the host refuse the settings page, the app is not ended (the user would be left with
+ * neither) and the failure goes to the page's error reporting.
  */
 function showCameraDeniedAlert(settings: AppSettingsChannel): void {
   showDialog(
@@ -46,9 +46,14 @@ function showCameraDeniedAlert(settings: AppSettingsChannel): void {
         descriptionId={dialog.descriptionId}
         onGoToSettings={() => {
           dialog.close();
-          void settings.openAppSettings().then(() => {
-            setTimeout(() => void settings.exit(0), exitAfterSettingsDelayMs);
-          });
+          settings.openAppSettings().then(
+            () => {
+              setTimeout(() => void settings.exit(0), exitAfterSettingsDelayMs);
+            },
+            (error: unknown) => {
+              reportError(error);
+            },
+          );
         }}
         onCancel={() => {
           dialog.close();

@@ -1,3 +1,5 @@
+// The store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
+import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { DocumentsStore } from '../../platform/DocumentsStore';
