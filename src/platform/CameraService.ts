@@ -11,8 +11,8 @@ export class CameraCaptureError extends Error {
 export class CameraUnavailableError extends Error {
   override readonly name = 'CameraUnavailableError';
 
-  constructor(reason: string, options?: ErrorOptions) {
-    super(`The camera cannot be opened: ${reason}.`, options);
+  constructor(reason: string) {
+    super(`The camera cannot be opened: ${reason}.`);
   }
 }
 

@@ -124,6 +124,39 @@ test.describe('with the fake camera', () => {
   });
 });
 
+test.describe('without the Image Capture API', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['camera']);
+    // As in the browsers that have none: the picture is a frame of the preview.
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(window, 'ImageCapture');
+    });
+  });
+
+  test('a capture is a full-size frame of the preview, stored as JPEG', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    await expect(frame.getByRole('button', { name: 'Take photo' })).toBeVisible();
+    const videoSize = await frame.evaluate(async () => {
+      const video = document.querySelector('video');
+      if (video === null) throw new Error('No preview.');
+      while (video.videoWidth === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+      return { width: video.videoWidth, height: video.videoHeight };
+    });
+    await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect(confirmation(frame)).toBeVisible();
+    const [photo] = await modulePhotos(frame);
+    expect(photo?.imagePath).toMatch(/\.jpg$/);
+    const stored = await storedDocument(frame, photo?.imagePath ?? '');
+    expect(stored?.type).toBe('image/jpeg');
+    const size = await frame.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      return { width: bitmap.width, height: bitmap.height };
+    }, stored?.base64 ?? '');
+    expect(size).toEqual(videoSize);
+  });
+});
+
 test.describe('without a camera API', () => {
   test.beforeEach(async ({ context }) => {
     // As in an insecure context or a WebView that offers no camera.

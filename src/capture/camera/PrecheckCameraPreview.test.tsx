@@ -141,6 +141,19 @@ describe('PrecheckCameraPreview', () => {
     expect(new Uint8Array(await (await setup.services.documentsStore.read(path)).arrayBuffer())).toEqual(new Uint8Array([9, 8, 7]));
   });
 
+  it('keeps the error display while a new start runs after a failed one, and shows the camera once it works', async () => {
+    const setup = renderCamera();
+    setup.platform.openFails = true;
+    await show(setup);
+    setup.platform.openFails = false;
+    await act(() => {
+      setup.platform.changeLifecycle('shown');
+    });
+    expect(screen.getByRole('heading', { name: 'Error Initializing Camera' })).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+  });
+
   it('turns the camera off while the page is hidden and opens it again when shown', async () => {
     const setup = renderCamera();
     await show(setup);
