@@ -3,6 +3,12 @@ import { EnvironmentMarkupScreen } from '../capture/markup/EnvironmentMarkupScre
 import { FloorplanMarkupScreen } from '../capture/markup/FloorplanMarkupScreen';
 import { WallboxMarkupScreen } from '../capture/markup/WallboxMarkupScreen';
 import type { RouteName } from '../model/routes';
+import { EnvironmentPhotoScreen } from '../capture/camera/EnvironmentPhotoScreen';
+import { FloorplanPhotoScreen } from '../capture/camera/FloorplanPhotoScreen';
+import { FuseboxPhotoScreen } from '../capture/camera/FuseboxPhotoScreen';
+import { MeterboxPhotoScreen } from '../capture/camera/MeterboxPhotoScreen';
+import { SurroundingsPhotoScreen } from '../capture/camera/SurroundingsPhotoScreen';
+import { WallboxPhotoScreen } from '../capture/camera/WallboxPhotoScreen';
 import { CompletionScreen } from '../screens/CompletionScreen';
 import { EnvironmentInstructionsScreen } from '../screens/environment/EnvironmentInstructionsScreen';
 import { FloorplanInstructionsScreen } from '../screens/floorplan/FloorplanInstructionsScreen';
@@ -29,25 +35,25 @@ function placeholder(routeName: ScreenRouteName): () => VNode {
 const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   EnvironmentMarkup: () => <EnvironmentMarkupScreen />,
   EnvironmentInstructions: () => <EnvironmentInstructionsScreen />,
-  EnvironmentPhoto: placeholder('EnvironmentPhoto'),
+  EnvironmentPhoto: () => <EnvironmentPhotoScreen />,
   FloorplanConsent: placeholder('FloorplanConsent'),
   FloorplanDetail: placeholder('FloorplanDetail'),
   FloorplanDig: placeholder('FloorplanDig'),
   FloorplanInstructions: () => <FloorplanInstructionsScreen />,
   FloorplanMarkup: () => <FloorplanMarkupScreen />,
-  FloorplanPhoto: placeholder('FloorplanPhoto'),
+  FloorplanPhoto: () => <FloorplanPhotoScreen />,
   FuseboxInstructions: () => <FuseboxInstructionsScreen />,
   FuseboxLimit: placeholder('FuseboxLimit'),
-  FuseboxPhoto: placeholder('FuseboxPhoto'),
+  FuseboxPhoto: () => <FuseboxPhotoScreen />,
   MeterboxInstructions: () => <MeterboxInstructionsScreen />,
   MeterboxGuidance: () => <MeterBoxPhotoGuidanceScreen />,
-  MeterboxPhoto: placeholder('MeterboxPhoto'),
+  MeterboxPhoto: () => <MeterboxPhotoScreen />,
   SurroundingsGuidance: () => <SurroundingsPhotoGuidanceScreen />,
-  SurroundingsPhoto: placeholder('SurroundingsPhoto'),
+  SurroundingsPhoto: () => <SurroundingsPhotoScreen />,
   WallboxInstructions: () => <WallboxInstructionScreen />,
   WallboxGuidance: () => <WallboxPhotoGuidanceScreen />,
   WallboxMarkup: () => <WallboxMarkupScreen />,
-  WallboxPhoto: placeholder('WallboxPhoto'),
+  WallboxPhoto: () => <WallboxPhotoScreen />,
   Appliances: placeholder('Appliances'),
   ProviderSelection: placeholder('ProviderSelection'),
   ReliabilityTest: placeholder('ReliabilityTest'),

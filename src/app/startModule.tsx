@@ -7,6 +7,8 @@ import { resolveDeviceLocale } from '../l10n/resolveDeviceLocale';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
 import { App } from './App';
+import { browserCameraPlatform } from './browserCameraPlatform';
+import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
 import { applyAppTheme } from '../shell/theme/appTheme';
 import { listenForNavigation } from './listenForNavigation';
 import { navigatorKey } from '../shell/navigatorKey';
@@ -74,15 +76,15 @@ export async function startModule(environment: StartupEnvironment): Promise<void
     return;
   }
 
-  void setPreferredOrientations(
-    ['portraitUp'],
-    new PlatformChannel(environment.bridgeEndpoint),
-    environment.screenOrientation,
-  );
+  const platformChannel = new PlatformChannel(environment.bridgeEndpoint);
+  void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
+  const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
   render(
     <ServiceProviders services={services}>
-      <App navigationCubit={services.navigationCubit} />
+      <CameraPlatformContext.Provider value={cameraPlatform}>
+        <App navigationCubit={services.navigationCubit} />
+      </CameraPlatformContext.Provider>
     </ServiceProviders>,
     environment.root,
   );

@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CameraCaptureError } from '../../platform/CameraService';
+import { DocumentsStore, DocumentsStoreFullError } from '../../platform/DocumentsStore';
+import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
+import { ServiceProviders } from '../../shell/ServiceProviders';
+import { testServices } from '../../shell/testing/testServices';
+import { CameraPlatformContext } from './CameraPlatform';
+import { PrecheckCameraPreview } from './PrecheckCameraPreview';
+import { FakeCameraPlatform } from './testing/FakeCameraPlatform';
+
+/** A documents store on a device without room left. */
+class FullDocumentsStore extends DocumentsStore {
+  override write(): Promise<string> {
+    return Promise.reject(new DocumentsStoreFullError(new DOMException('full', 'QuotaExceededError')));
+  }
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+function renderCamera({ documentsStore }: { documentsStore?: DocumentsStore } = {}) {
+  const { services } = testServices();
+  const platform = new FakeCameraPlatform();
+  const onPhotoTaken = vi.fn((_path: string) => Promise.resolve());
+  const messages: string[] = [];
+  scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
+  const frame = (shown: boolean) => (
+    <ServiceProviders services={documentsStore === undefined ? services : { ...services, documentsStore }}>
+      <CameraPlatformContext.Provider value={platform}>{shown && <PrecheckCameraPreview onPhotoTaken={onPhotoTaken} />}</CameraPlatformContext.Provider>
+    </ServiceProviders>
+  );
+  return { platform, onPhotoTaken, messages, services, frame };
+}
+
+async function show(setup: ReturnType<typeof renderCamera>) {
+  const view = render(setup.frame(true));
+  await settle();
+  return view;
+}
+
+describe('PrecheckCameraPreview', () => {
+  afterEach(() => {
+    cleanup();
+    scaffoldMessengerKey.current = null;
+  });
+
+  it('allows landscape while shown, stores a capture and hands its path over, then portrait again', async () => {
+    const setup = renderCamera();
+    await show(setup);
+    expect(setup.platform.orientations).toEqual([['landscapeRight', 'landscapeLeft', 'portraitUp']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
+    await waitFor(() => {
+      expect(setup.onPhotoTaken).toHaveBeenCalledOnce();
+    });
+    await settle();
+    const path = setup.onPhotoTaken.mock.calls[0]?.[0] ?? '';
+    expect(path).toMatch(/^\/documents\/.+\.jpg$/);
+    expect(new Uint8Array(await (await setup.services.documentsStore.read(path)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(setup.platform.orientations.at(-1)).toEqual(['portraitUp']);
+  });
+
+  it('shows a spinner instead of the controls until the photo screen has handled the photo', async () => {
+    const setup = renderCamera();
+    let finish: () => void = () => undefined;
+    setup.onPhotoTaken.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    await show(setup);
+    fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
+    await waitFor(() => {
+      expect(setup.onPhotoTaken).toHaveBeenCalledOnce();
+    });
+    expect(screen.getByRole('progressbar', { name: 'Saving the photo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Choose a photo from the gallery' })).toBeNull();
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: 'Take photo' })).toBeTruthy();
+  });
+
+  it('says in one sentence that the storage is full and stays on the camera', async () => {
+    const setup = renderCamera({ documentsStore: new FullDocumentsStore(new IDBFactory()) });
+    await show(setup);
+    fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
+    await settle();
+    expect(setup.messages).toEqual(['The photo could not be saved because the storage of your device is full.']);
+    expect(setup.onPhotoTaken).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+  });
+
+  it('brings the controls back after a failed capture, without a message', async () => {
+    const setup = renderCamera();
+    await show(setup);
+    const session = setup.platform.sessions[0];
+    if (session === undefined) throw new Error('The camera was not opened.');
+    session.picture = () => Promise.reject(new CameraCaptureError(new Error('busy')));
+    fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    expect(setup.onPhotoTaken).not.toHaveBeenCalled();
+    expect(setup.messages).toEqual([]);
+  });
+
+  it.each([
+    ['has no camera API', (platform: FakeCameraPlatform) => (platform.available = false)],
+    ['cannot open its camera', (platform: FakeCameraPlatform) => (platform.openFails = true)],
+  ])('shows the error display with the gallery when the page %s', async (_case, breakCamera) => {
+    const setup = renderCamera();
+    breakCamera(setup.platform);
+    await show(setup);
+    expect(screen.getByRole('heading', { name: 'Error Initializing Camera' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select Photo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('stores a picked image like a capture; a cancelled pick does nothing', async () => {
+    const setup = renderCamera();
+    setup.platform.available = false;
+    const view = await show(setup);
+    const input = view.container.querySelector<HTMLInputElement>('input[type="file"]');
+    if (input === null) throw new Error('No gallery input.');
+    expect(input.accept).toBe('image/*');
+    fireEvent.change(input);
+    await settle();
+    expect(setup.onPhotoTaken).not.toHaveBeenCalled();
+
+    const picked = new File([new Uint8Array([9, 8, 7])], 'box.png', { type: 'image/png' });
+    Object.defineProperty(input, 'files', { value: [picked], configurable: true });
+    fireEvent.change(input);
+    await waitFor(() => {
+      expect(setup.onPhotoTaken).toHaveBeenCalledOnce();
+    });
+    const path = setup.onPhotoTaken.mock.calls[0]?.[0] ?? '';
+    expect(path).toMatch(/\.png$/);
+    expect(new Uint8Array(await (await setup.services.documentsStore.read(path)).arrayBuffer())).toEqual(new Uint8Array([9, 8, 7]));
+  });
+
+  it('keeps the error display while a new start runs after a failed one, and shows the camera once it works', async () => {
+    const setup = renderCamera();
+    setup.platform.openFails = true;
+    await show(setup);
+    setup.platform.openFails = false;
+    await act(() => {
+      setup.platform.changeLifecycle('shown');
+    });
+    expect(screen.getByRole('heading', { name: 'Error Initializing Camera' })).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+  });
+
+  it('turns the camera off while the page is hidden and opens it again when shown', async () => {
+    const setup = renderCamera();
+    await show(setup);
+    const [first] = setup.platform.sessions;
+    await act(() => {
+      setup.platform.changeLifecycle('hidden');
+    });
+    expect(first?.stopped).toBe(true);
+    await act(() => {
+      setup.platform.changeLifecycle('shown');
+    });
+    await settle();
+    expect(setup.platform.sessions).toHaveLength(2);
+    expect(setup.platform.sessions[1]?.stopped).toBe(false);
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+  });
+
+  it('turns the camera off, ends the observation and asks for portrait when it goes away', async () => {
+    const setup = renderCamera();
+    const view = await show(setup);
+    view.rerender(setup.frame(false));
+    expect(setup.platform.sessions[0]?.stopped).toBe(true);
+    expect(setup.platform.observerCount).toBe(0);
+    expect(setup.platform.orientations.at(-1)).toEqual(['portraitUp']);
+  });
+
+  it('"Close camera" asks for portrait and goes back', async () => {
+    const setup = renderCamera();
+    const goBack = vi.spyOn(setup.services.navigationCubit, 'goBackScreen');
+    await show(setup);
+    fireEvent.click(screen.getByRole('button', { name: 'Close camera' }));
+    expect(setup.platform.orientations.at(-1)).toEqual(['portraitUp']);
+    expect(goBack).toHaveBeenCalledOnce();
+  });
+});

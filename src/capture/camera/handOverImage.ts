@@ -1,0 +1,26 @@
+import { S } from '../../l10n/S';
+import type { DocumentsStore } from '../../platform/DocumentsStore';
+import { DocumentsStoreFullError } from '../../platform/DocumentsStore';
+import { scaffoldMessengerKey } from '../../shell/scaffoldMessengerKey';
+import { storeImage } from './storeImage';
+
+/**
+ * Stores a new image and hands its path to the photo screen, waiting for the screen's
+ * handling. When the device's storage is full the user is told so in the message bar and
+ * stays on the camera: nothing is handed over and what is stored already stays.
+ */
+export async function handOverImage(
+  image: Blob,
+  store: Pick<DocumentsStore, 'write'>,
+  onPhotoTaken: (path: string) => Promise<void>,
+): Promise<void> {
+  let path: string;
+  try {
+    path = await storeImage(store, image);
+  } catch (error) {
+    if (!(error instanceof DocumentsStoreFullError)) throw error;
+    scaffoldMessengerKey.current?.showMessage(S.current.deviceStorageFullText());
+    return;
+  }
+  await onPhotoTaken(path);
+}

@@ -1,0 +1,194 @@
+import type { Frame } from '@playwright/test';
+import { expect, test } from './support/hubFixture';
+import { advanceTo, modulePhotos, modulePrecheckId, storedDocument } from './support/moduleInternals';
+import { openPhotoScreen } from './support/openPhotoScreen';
+import { pngOf } from '../../backend/src/testing/testImages';
+
+// The whole phone frame in view: the camera's controls are fixed to the foot of the frame.
+test.use({ viewport: { width: 1280, height: 1000 } });
+
+// The screen after each photo screen is a stand-in that shows its route name.
+const confirmation = (frame: Frame) => frame.getByRole('heading', { name: 'Confirmation' });
+
+test.describe('with the fake camera', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['camera']);
+  });
+
+  for (const [moduleTitle, photoRoute, photoType, isConfirmed] of [
+    ['2. Junction Box', 'FuseboxPhoto', 'junctionBox', false],
+    ['3. Meter Box', 'MeterboxPhoto', 'meterBox', false],
+    ['4. Floor Plan', 'FloorplanPhoto', 'floorPlanUnmarked', true],
+  ] as const) {
+    test(`a photo taken on ${photoRoute} is stored as ${photoType}, ${isConfirmed ? '' : 'not '}confirmed, and the flow moves on`, async ({
+      hub,
+      page,
+    }) => {
+      const frame = await openPhotoScreen(hub, page, moduleTitle, photoRoute);
+      // The camera allows landscape while it shows.
+      await expect(page.getByText('landscapeRight, landscapeLeft, portraitUp')).toBeVisible();
+      await frame.getByRole('button', { name: 'Take photo' }).click();
+      await expect(confirmation(frame).or(frame.getByRole('heading', { name: /Markup$/ }))).toBeVisible();
+      const [photo] = await modulePhotos(frame);
+      expect(photo).toMatchObject({ photoType, isConfirmed });
+      expect(photo?.imagePath).toMatch(/^\/documents\/[0-9a-f-]{36}\.png$/);
+      // Portrait only again after the capture.
+      await expect(page.getByText('Preferred orientations').locator('xpath=following-sibling::dd[1]')).toHaveText('portraitUp');
+    });
+  }
+
+  test('the meter box and its surroundings are two photos of their own kinds', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '3. Meter Box', 'MeterboxPhoto');
+    await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect(confirmation(frame)).toBeVisible();
+    await advanceTo(frame, 'SurroundingsPhoto');
+    await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect.poll(async () => (await modulePhotos(frame)).map(({ photoType, isConfirmed }) => [photoType, isConfirmed])).toEqual([
+      ['meterBox', false],
+      ['meterBoxSurroundings', false],
+    ]);
+    await expect(confirmation(frame)).toBeVisible();
+  });
+
+  test("the wall box's photo survives a reload, and its bytes reach the backend unchanged", async ({ hub, page }) => {
+    let frame = await openPhotoScreen(hub, page, '1. Installation Area', 'WallboxPhoto');
+    await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect(frame.getByRole('heading', { name: 'WallboxMarkup' })).toBeVisible();
+    const [taken] = await modulePhotos(frame);
+    expect(taken).toMatchObject({ photoType: 'wallboxUnmarked', isConfirmed: true });
+    if (taken?.remoteId === undefined) throw new Error('The photo did not reach the backend.');
+    const stored = await storedDocument(frame, taken.imagePath);
+    expect(stored?.type).toBe('image/png');
+
+    const precheckId = await modulePrecheckId(frame);
+    if (precheckId === undefined) throw new Error('The pre-check did not reach the backend.');
+    const onBackend = (await hub.backendPrecheck(precheckId)).photos as readonly { photoId: string; photoType: string; imageUrl: string }[];
+    const uploaded = onBackend.find((photo) => photo.photoId === taken.remoteId);
+    expect(uploaded?.photoType).toBe('WALLBOX_UNMARKED');
+    const image = await page.request.get(uploaded?.imageUrl ?? '');
+    expect(image.ok()).toBe(true);
+    expect((await image.body()).toString('base64')).toBe(stored?.base64);
+
+    frame = await hub.reload(page);
+    await expect.poll(() => modulePhotos(frame)).toEqual([taken]);
+    expect(await storedDocument(frame, taken.imagePath)).toEqual(stored);
+  });
+
+  test('turning the phone switches the layout and keeps the camera running', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '4. Floor Plan', 'FloorplanPhoto');
+    const shutter = frame.getByRole('button', { name: 'Take photo' });
+    await expect(shutter).toBeVisible();
+    await frame.evaluate(() => {
+      (window as unknown as { e2eStream: unknown }).e2eStream = document.querySelector('video')?.srcObject;
+    });
+    await page.getByRole('button', { name: 'Landscape' }).click();
+    await expect(frame.locator('.precheck-camera--landscape')).toBeVisible();
+    // The shutter now sits in the bar along the right edge.
+    const box = await shutter.boundingBox();
+    const frameBox = await page.getByTitle('Module').boundingBox();
+    expect((box?.x ?? 0) - (frameBox?.x ?? 0)).toBeGreaterThan((frameBox?.width ?? 0) - 100);
+    const sameStream = await frame.evaluate(() => {
+      const stream = document.querySelector('video')?.srcObject;
+      return stream instanceof MediaStream && stream === (window as unknown as { e2eStream: unknown }).e2eStream && stream.active;
+    });
+    expect(sameStream).toBe(true);
+  });
+
+  test('a hidden page turns the camera off, and it comes back when shown', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    await expect(frame.getByRole('button', { name: 'Take photo' })).toBeVisible();
+    const liveTracks = () =>
+      frame.evaluate(() => {
+        const stream = document.querySelector('video')?.srcObject;
+        return stream instanceof MediaStream ? stream.getVideoTracks().filter((track) => track.readyState === 'live').length : 0;
+      });
+    expect(await liveTracks()).toBe(1);
+    await frame.evaluate(() => {
+      window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    });
+    await expect.poll(liveTracks).toBe(0);
+    await frame.evaluate(() => {
+      window.dispatchEvent(new PageTransitionEvent('pageshow'));
+    });
+    await expect.poll(liveTracks).toBe(1);
+    await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect(confirmation(frame)).toBeVisible();
+  });
+
+  test('closing the camera goes back and turns it off', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    await frame.getByRole('button', { name: 'Close camera' }).click();
+    await expect(frame.getByRole('heading', { name: 'FuseboxInstructions' })).toBeVisible();
+    expect(await frame.evaluate(() => document.querySelector('video'))).toBeNull();
+    expect(await modulePhotos(frame)).toEqual([]);
+  });
+});
+
+test.describe('without the Image Capture API', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['camera']);
+    // As in the browsers that have none: the picture is a frame of the preview.
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(window, 'ImageCapture');
+    });
+  });
+
+  test('a capture is a full-size frame of the preview, stored as JPEG', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    await expect(frame.getByRole('button', { name: 'Take photo' })).toBeVisible();
+    const videoSize = await frame.evaluate(async () => {
+      const video = document.querySelector('video');
+      if (video === null) throw new Error('No preview.');
+      while (video.videoWidth === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+      return { width: video.videoWidth, height: video.videoHeight };
+    });
+    await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect(confirmation(frame)).toBeVisible();
+    const [photo] = await modulePhotos(frame);
+    expect(photo?.imagePath).toMatch(/\.jpg$/);
+    const stored = await storedDocument(frame, photo?.imagePath ?? '');
+    expect(stored?.type).toBe('image/jpeg');
+    const size = await frame.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      return { width: bitmap.width, height: bitmap.height };
+    }, stored?.base64 ?? '');
+    expect(size).toEqual(videoSize);
+  });
+});
+
+test.describe('without a camera API', () => {
+  test.beforeEach(async ({ context }) => {
+    // As in an insecure context or a WebView that offers no camera.
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined });
+    });
+  });
+
+  test('the error display offers the gallery at once, and a picked image is stored like a capture', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    await expect(frame.getByRole('heading', { name: 'Error Initializing Camera' })).toBeVisible();
+    const picture = await pngOf(40, 30, (x, y) => (x * 7 + y * 3) % 256);
+
+    // A cancelled pick does nothing.
+    let chooser = page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Select Photo' }).click();
+    await (await chooser).setFiles([]);
+    await expect(frame.getByRole('heading', { name: 'Error Initializing Camera' })).toBeVisible();
+    expect(await modulePhotos(frame)).toEqual([]);
+
+    chooser = page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Select Photo' }).click();
+    await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: picture });
+    await expect(confirmation(frame)).toBeVisible();
+    const [photo] = await modulePhotos(frame);
+    expect(photo).toMatchObject({ photoType: 'junctionBox', isConfirmed: false });
+    expect((await storedDocument(frame, photo?.imagePath ?? ''))?.base64).toBe(picture.toString('base64'));
+  });
+
+  test('"Back" leaves the error display for the screen before', async ({ hub, page }) => {
+    const frame = await openPhotoScreen(hub, page, '4. Floor Plan', 'FloorplanPhoto');
+    await frame.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'FloorplanInstructions' })).toBeVisible();
+  });
+});

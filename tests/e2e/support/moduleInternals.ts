@@ -1,0 +1,116 @@
+import type { Frame } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** A photo as the module's photo holder has it, in the fields the tests look at. */
+export interface ModulePhoto {
+  readonly photoType: string;
+  readonly imagePath: string;
+  readonly isConfirmed: boolean;
+  readonly remoteId: string | undefined;
+}
+
+/**
+ * Finds the service that the module's providers hand out whose value has all of `methods`
+ * and keeps it in the frame's window under `handle`. Test-only: it walks Preact's rendered
+ * tree from the root element (`__k` holds a virtual node's children in Preact 10's built
+ * form), which is how a test reaches the navigation controller while the screens that would
+ * move it by a tap are still stand-ins.
+ */
+async function keepService(frame: Frame, handle: string, methods: readonly string[]): Promise<void> {
+  await frame.evaluate(
+    ([handle, methods]) => {
+      interface VNode {
+        readonly props?: { readonly value?: Record<string, unknown> | null };
+        readonly __k?: readonly (VNode | null)[] | null;
+      }
+      const root = (document.getElementById('app') as unknown as { __k?: VNode } | null)?.__k;
+      const pending: (VNode | null | undefined)[] = [root];
+      while (pending.length > 0) {
+        const node = pending.pop();
+        if (node === null || node === undefined) continue;
+        const value = node.props?.value;
+        if (value !== undefined && value !== null && methods.every((name) => typeof value[name] === 'function')) {
+          (window as unknown as Record<string, unknown>)[handle] = value;
+          return;
+        }
+        pending.push(...(node.__k ?? []));
+      }
+      throw new Error(`The module hands out no service with ${methods.join(', ')}.`);
+    },
+    [handle, methods] as const,
+  );
+}
+
+interface NavigationHandle {
+  readonly state: { readonly currentRoute: string };
+  advanceScreen(): void;
+}
+
+interface PhotosHandle {
+  readonly state: { readonly photos: readonly ModulePhoto[] };
+}
+
+/** Moves the module's navigation controller on until it shows `routeName`. */
+export async function advanceTo(frame: Frame, routeName: string): Promise<void> {
+  await keepService(frame, 'e2eNavigation', ['advanceScreen', 'constructSequence']);
+  const reached = await frame.evaluate((routeName) => {
+    const navigation = (window as unknown as { e2eNavigation: NavigationHandle }).e2eNavigation;
+    for (let step = 0; step < 20 && navigation.state.currentRoute !== routeName; step++) navigation.advanceScreen();
+    return navigation.state.currentRoute === routeName;
+  }, routeName);
+  expect(reached, `the flow leads to ${routeName}`).toBe(true);
+}
+
+/** The photos the module's photo holder has now. */
+export async function modulePhotos(frame: Frame): Promise<ModulePhoto[]> {
+  await keepService(frame, 'e2ePhotos', ['addPhoto', 'removePhoto']);
+  return frame.evaluate(() =>
+    (window as unknown as { e2ePhotos: PhotosHandle }).e2ePhotos.state.photos.map(({ photoType, imagePath, isConfirmed, remoteId }) => ({
+      photoType,
+      imagePath,
+      isConfirmed,
+      remoteId,
+    })),
+  );
+}
+
+/** The file at `path` in the module's documents store: its type and bytes (base64), or null. */
+export function storedDocument(frame: Frame, path: string): Promise<{ type: string; base64: string } | null> {
+  return frame.evaluate(
+    (path) =>
+      new Promise<{ type: string; base64: string } | null>((resolve, reject) => {
+        const opening = indexedDB.open('Documents');
+        opening.onerror = () => {
+          reject(opening.error ?? new Error('The documents store did not open.'));
+        };
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('files').objectStore('files').get(path);
+          reading.onerror = () => {
+            reject(reading.error ?? new Error('The file could not be read.'));
+          };
+          reading.onsuccess = () => {
+            const stored = reading.result as { bytes: ArrayBuffer; type: string } | undefined;
+            opening.result.close();
+            if (stored === undefined) {
+              resolve(null);
+              return;
+            }
+            let binary = '';
+            for (const byte of new Uint8Array(stored.bytes)) binary += String.fromCharCode(byte);
+            resolve({ type: stored.type, base64: btoa(binary) });
+          };
+        };
+      }),
+    path,
+  );
+}
+
+interface PrecheckHandle {
+  readonly state: { readonly digitalPrecheck: { readonly remoteId: string | undefined } };
+}
+
+/** The backend id of the module's pre-check, once the module has created it there. */
+export async function modulePrecheckId(frame: Frame): Promise<string | undefined> {
+  await keepService(frame, 'e2ePrecheck', ['submitDigitalPrecheck', 'setFuseLimit']);
+  return frame.evaluate(() => (window as unknown as { e2ePrecheck: PrecheckHandle }).e2ePrecheck.state.digitalPrecheck.remoteId);
+}
