@@ -1,6 +1,14 @@
 import type { VNode } from 'preact';
 import type { RouteName } from '../model/routes';
+import { ReliabilityTestScreen } from '../nettest/ReliabilityTestScreen';
 import { CompletionScreen } from '../screens/CompletionScreen';
+import { FloorplanConsentScreen } from '../screens/floorplan/FloorplanConsentScreen';
+import { FloorplanDetailScreen } from '../screens/floorplan/FloorplanDetailScreen';
+import { FloorplanDigScreen } from '../screens/floorplan/FloorplanDigScreen';
+import { FuseboxLimitScreen } from '../screens/fusebox/FuseboxLimitScreen';
+import { AppliancesScreen } from '../screens/installation/AppliancesScreen';
+import { ConnectionReliabilityScreen } from '../screens/installation/ConnectionReliabilityScreen';
+import { ProviderSelectionScreen } from '../screens/installation/ProviderSelectionScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { StatusScreen } from '../screens/summary/status/StatusScreen';
 import { SummaryScreen } from '../screens/summary/SummaryScreen';
@@ -18,14 +26,14 @@ const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   EnvironmentMarkup: placeholder('EnvironmentMarkup'),
   EnvironmentInstructions: placeholder('EnvironmentInstructions'),
   EnvironmentPhoto: placeholder('EnvironmentPhoto'),
-  FloorplanConsent: placeholder('FloorplanConsent'),
-  FloorplanDetail: placeholder('FloorplanDetail'),
-  FloorplanDig: placeholder('FloorplanDig'),
+  FloorplanConsent: () => <FloorplanConsentScreen />,
+  FloorplanDetail: () => <FloorplanDetailScreen />,
+  FloorplanDig: () => <FloorplanDigScreen />,
   FloorplanInstructions: placeholder('FloorplanInstructions'),
   FloorplanMarkup: placeholder('FloorplanMarkup'),
   FloorplanPhoto: placeholder('FloorplanPhoto'),
   FuseboxInstructions: placeholder('FuseboxInstructions'),
-  FuseboxLimit: placeholder('FuseboxLimit'),
+  FuseboxLimit: () => <FuseboxLimitScreen />,
   FuseboxPhoto: placeholder('FuseboxPhoto'),
   MeterboxInstructions: placeholder('MeterboxInstructions'),
   MeterboxGuidance: placeholder('MeterboxGuidance'),
@@ -36,10 +44,10 @@ const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   WallboxGuidance: placeholder('WallboxGuidance'),
   WallboxMarkup: placeholder('WallboxMarkup'),
   WallboxPhoto: placeholder('WallboxPhoto'),
-  Appliances: placeholder('Appliances'),
-  ProviderSelection: placeholder('ProviderSelection'),
-  ReliabilityTest: placeholder('ReliabilityTest'),
-  ConnectionReliability: placeholder('ConnectionReliability'),
+  Appliances: () => <AppliancesScreen />,
+  ProviderSelection: () => <ProviderSelectionScreen />,
+  ReliabilityTest: () => <ReliabilityTestScreen />,
+  ConnectionReliability: () => <ConnectionReliabilityScreen />,
   Confirmation: placeholder('Confirmation'),
   Summary: () => <SummaryScreen />,
   Completion: () => <CompletionScreen />,

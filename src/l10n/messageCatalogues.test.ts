@@ -9,9 +9,9 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus six of our own: two start-up failures and four accessible names.
-    expect(messageKeys).toHaveLength(212);
-    expect(accessorKeys).toHaveLength(205);
+    // The texts of the flow plus nine of our own: two start-up failures and seven accessible names.
+    expect(messageKeys).toHaveLength(215);
+    expect(accessorKeys).toHaveLength(208);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {
