@@ -27,7 +27,7 @@ function renderScreen(platform: NetworkTestPlatform) {
     </ServiceProviders>
   );
   const view = render(frame(true));
-  return { services, host, navigationCubit: services.navigationCubit, leave: () => view.rerender(frame(false)) };
+  return { services, host, navigationCubit: services.navigationCubit, leave: () => { view.rerender(frame(false)); } };
 }
 
 const settle = () =>

@@ -18,7 +18,7 @@ function reply(seq: number, time?: number): PingEvent {
 const timeout: PingEvent = { error: { kind: 'timeout', message: 'no answer within 2000 ms' } };
 const unreachable: PingEvent = { error: { kind: 'unreachable', message: 'Failed to fetch' } };
 
-function setUp({ strength = { result: -85 } as FakeAnswer, granted = true, pingTarget = () => Promise.resolve(target) } = {}) {
+function setUp({ strength = { result: -85 }, granted = true, pingTarget = () => Promise.resolve(target) } = {}) {
   const host = new FakeBridgeEndpoint((call) => (call.method === 'getNetworkConnectionStrength' ? strength : undefined));
   const ping = new ScriptedPing();
   const progress: number[] = [];
