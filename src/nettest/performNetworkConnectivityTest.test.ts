@@ -18,7 +18,13 @@ function reply(seq: number, time?: number): PingEvent {
 const timeout: PingEvent = { error: { kind: 'timeout', message: 'no answer within 2000 ms' } };
 const unreachable: PingEvent = { error: { kind: 'unreachable', message: 'Failed to fetch' } };
 
-function setUp({ strength = { result: -85 }, granted = true, pingTarget = () => Promise.resolve(target) } = {}) {
+interface SetUpOptions {
+  readonly strength?: FakeAnswer;
+  readonly granted?: boolean;
+  readonly pingTarget?: () => Promise<URL>;
+}
+
+function setUp({ strength = { result: -85 }, granted = true, pingTarget = () => Promise.resolve(target) }: SetUpOptions = {}) {
   const host = new FakeBridgeEndpoint((call) => (call.method === 'getNetworkConnectionStrength' ? strength : undefined));
   const ping = new ScriptedPing();
   const progress: number[] = [];
