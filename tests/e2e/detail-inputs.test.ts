@@ -1,0 +1,93 @@
+import type { Frame } from '@playwright/test';
+import { expect, test } from './support/hubFixture';
+import { continueButton, skipToQuestions, storedAnswers } from './support/precheckFlow';
+
+const disabled = (frame: Frame) => expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'true');
+const enabled = (frame: Frame) => expect(continueButton(frame)).not.toHaveAttribute('aria-disabled');
+
+test('the fuse limit takes digits only, is offered from 0 on and stored as typed', async ({ hub, page, request }) => {
+  const frame = await hub.open(page);
+  await skipToQuestions(frame, '2. Junction Box');
+  const field = frame.getByRole('textbox', { name: 'Fuse Limits' });
+  await expect(field).toHaveAttribute('inputmode', 'numeric');
+  await expect(field).toHaveValue('');
+  await disabled(frame);
+
+  // Letters, signs, exponents and decimal points never stand in the field, typed or pasted.
+  await field.pressSequentially('-6e.3a');
+  await expect(field).toHaveValue('63');
+  await enabled(frame);
+  await field.fill('');
+  await disabled(frame);
+  await field.fill('abc');
+  await expect(field).toHaveValue('');
+  await disabled(frame);
+  await field.fill('6,3 A');
+  await expect(field).toHaveValue('63');
+  await continueButton(frame).click();
+  await expect.poll(async () => (await storedAnswers(hub, request)).fuseLimit).toBe(63);
+
+  // Back in the module the field starts from the stored limit; 0 is a limit like any other.
+  await frame.getByRole('button', { name: 'Back to Overview' }).click();
+  await skipToQuestions(frame, '2. Junction Box');
+  await expect(field).toHaveValue('63');
+  await enabled(frame);
+  await field.fill('0');
+  await enabled(frame);
+  await continueButton(frame).click();
+  await expect.poll(async () => (await storedAnswers(hub, request)).fuseLimit).toBe(0);
+});
+
+test('the fuse limit information opens and closes with "Okay"', async ({ hub, page }) => {
+  const frame = await hub.open(page);
+  await skipToQuestions(frame, '2. Junction Box');
+  await frame.getByRole('button', { name: 'Information' }).click();
+  const dialog = frame.getByRole('dialog', { name: 'Information' });
+  await expect(dialog).toContainText('do not open the housing');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('floor-plan details: the cable length from the wheel, walls from 0, both stored', async ({ hub, page, request }) => {
+  const frame = await hub.open(page);
+  await skipToQuestions(frame, '4. Floor Plan');
+  const cableLength = frame.getByRole('button', { name: /^Estimated Cable Length/ });
+  const walls = frame.getByRole('textbox', { name: 'Number of Walls' });
+  await expect(cableLength).toHaveAccessibleName('Estimated Cable Length Meters');
+  await disabled(frame);
+
+  // The wheel opens at its first row; the arrow keys move the selection.
+  await cableLength.click();
+  const sheet = frame.getByRole('dialog', { name: 'Estimated Cable Length' });
+  const wheel = sheet.getByRole('listbox', { name: 'Estimated Cable Length' });
+  await expect(wheel.getByRole('option')).toHaveText(['0-5', '5-10', '10-15', '15-20', '20-25', 'more than 25']);
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('0-5');
+  await wheel.focus();
+  for (let step = 0; step < 6; step++) await page.keyboard.press('ArrowDown');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('more than 25');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(cableLength).toHaveAccessibleName('Estimated Cable Length more than 25 Meters');
+  // A cable length alone is not enough.
+  await disabled(frame);
+
+  // Reopened, the wheel starts at the first row again; the mouse wheel turns it, and
+  // "Cancel" keeps the chosen length.
+  await cableLength.click();
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('0-5');
+  await wheel.hover();
+  await page.mouse.wheel(0, 85);
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('10-15');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(cableLength).toHaveAccessibleName('Estimated Cable Length more than 25 Meters');
+
+  await walls.pressSequentially('0');
+  await enabled(frame);
+  await continueButton(frame).click();
+  await expect
+    .poll(async () => {
+      const stored = await storedAnswers(hub, request);
+      return [stored.cableLength, stored.numberOfWallBreakthroughs];
+    })
+    .toEqual(['MORE_THAN_25M', 0]);
+});
