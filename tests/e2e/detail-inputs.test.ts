@@ -91,3 +91,31 @@ test('floor-plan details: the cable length from the wheel, walls from 0, both st
     })
     .toEqual(['MORE_THAN_25M', 0]);
 });
+
+test.describe('on a touch screen', () => {
+  // Tall enough for the whole phone, so the gesture lands inside the window.
+  test.use({ hasTouch: true, viewport: { width: 1280, height: 1100 } });
+
+  test('a flick turns the cable-length wheel and it comes to rest on a row', async ({ hub, page }) => {
+    const frame = await hub.open(page);
+    await skipToQuestions(frame, '4. Floor Plan');
+    await frame.getByRole('button', { name: /^Estimated Cable Length/ }).click();
+    const wheel = frame.getByRole('listbox', { name: 'Estimated Cable Length' });
+    const box = await wheel.boundingBox();
+    if (box === null) throw new Error('The wheel is not shown.');
+    const cdp = await page.context().newCDPSession(page);
+    // A quick upward swipe of about three rows, then the finger lifts.
+    const x = box.x + box.width / 2;
+    const startY = box.y + box.height * 0.8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY - step * 20 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(wheel.getByRole('option', { selected: true })).not.toHaveText('0-5');
+    // At rest the wheel stands exactly on the selected row.
+    await expect
+      .poll(() => wheel.evaluate((element) => element.scrollTop % (element.querySelector<HTMLElement>('[role="option"]')?.offsetHeight ?? 1)))
+      .toBe(0);
+  });
+});
