@@ -119,3 +119,37 @@ test.describe('on a touch screen', () => {
       .toBe(0);
   });
 });
+
+test('dig and consent: "Continue" untouched stores no, "Skip" stores nothing', async ({ hub, page, request }) => {
+  const frame = await hub.open(page);
+  const digSwitch = frame.getByRole('switch', { name: 'Dig Required' });
+  const consentSwitch = frame.getByRole('switch', { name: /neighbors consent/ });
+  const answers = async () => {
+    const stored = await storedAnswers(hub, request);
+    return [stored.digRequired, stored.neighborConsentRequired];
+  };
+
+  await skipToQuestions(frame, '4. Floor Plan');
+  await frame.getByRole('button', { name: /^Estimated Cable Length/ }).click();
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await frame.getByRole('textbox', { name: 'Number of Walls' }).fill('2');
+  await continueButton(frame).click();
+  await expect(digSwitch).not.toBeChecked();
+  await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(consentSwitch).not.toBeChecked();
+  await continueButton(frame).click();
+  await expect.poll(answers).toEqual([null, false]);
+
+  // The second walk starts from the stored answers: the details are offered at once.
+  await skipToQuestions(frame, '4. Floor Plan');
+  await expect(frame.getByRole('button', { name: /^Estimated Cable Length/ })).toHaveAccessibleName('Estimated Cable Length 0-5 Meters');
+  await enabled(frame);
+  await continueButton(frame).click();
+  await expect(digSwitch).not.toBeChecked();
+  await continueButton(frame).click();
+  await expect(consentSwitch).not.toBeChecked();
+  await consentSwitch.click();
+  await expect(consentSwitch).toBeChecked();
+  await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect.poll(answers).toEqual([false, false]);
+});
