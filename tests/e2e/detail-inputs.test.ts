@@ -153,3 +153,92 @@ test('dig and consent: "Continue" untouched stores no, "Skip" stores nothing', a
   await frame.getByRole('button', { name: 'Skip', exact: true }).click();
   await expect.poll(answers).toEqual([false, false]);
 });
+
+test('provider and coverage: radio groups that the arrow keys move, stored on "Continue"', async ({ hub, page, request }) => {
+  const frame = await hub.open(page);
+  await skipToQuestions(frame, '1. Installation Area');
+  const providers = frame.getByRole('radiogroup', { name: 'Who is your cell-phone service provider?' });
+  await expect(providers.getByRole('radio')).toHaveCount(4);
+  await disabled(frame);
+  await providers.getByText('Vodafone').click();
+  await expect(providers.getByRole('radio', { name: 'Vodafone' })).toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  await expect(providers.getByRole('radio', { name: 'Other' })).toBeChecked();
+  await enabled(frame);
+  await continueButton(frame).click();
+
+  // The network test is passed over here; its own tests are elsewhere.
+  await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+  const ratings = frame.getByRole('radiogroup', { name: /How would you generally rate/ });
+  await disabled(frame);
+  await ratings.getByRole('radio', { name: 'Occasional service disruptions' }).check();
+  await continueButton(frame).click();
+  await expect(frame.getByRole('heading', { name: /large appliances/ })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const { mobileNetworkData } = await storedAnswers(hub, request);
+      return [mobileNetworkData.provider, mobileNetworkData.coverageQuality];
+    })
+    .toEqual(['OTHER', 'MEDIUM']);
+
+  // Opened again, both start with the stored choice, so "Continue" is offered at once.
+  await frame.getByRole('button', { name: 'Back to Overview' }).click();
+  await skipToQuestions(frame, '1. Installation Area');
+  await expect(providers.getByRole('radio', { name: 'Other' })).toBeChecked();
+  await enabled(frame);
+  await continueButton(frame).click();
+  await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(ratings.getByRole('radio', { name: 'Occasional service disruptions' })).toBeChecked();
+  await enabled(frame);
+});
+
+test('appliances: added by "+" and by "Continue", deleted at once, an incomplete entry dropped', async ({ hub, page, request }) => {
+  const frame = await hub.open(page);
+  const name = frame.getByRole('textbox', { name: 'Large Appliances' });
+  const consumption = frame.getByRole('textbox', { name: 'Electrical Consumption' });
+  const add = frame.getByRole('button', { name: 'Add appliance' });
+  const rows = frame.getByRole('listitem');
+  const toAppliances = async () => {
+    await skipToQuestions(frame, '1. Installation Area');
+    await frame.getByRole('radio', { name: 'Telekom' }).check();
+    await continueButton(frame).click();
+    await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+    await frame.getByRole('radio', { name: 'Always a strong signal' }).check();
+    await continueButton(frame).click();
+    await expect(name).toBeVisible();
+  };
+  const storedAppliances = async () =>
+    (await storedAnswers(hub, request)).largeAppliances.map((appliance) => [appliance.name, appliance.powerConsumption]);
+
+  await toAppliances();
+  await expect(consumption).toHaveAttribute('inputmode', 'numeric');
+  await name.fill('Sauna');
+  await add.click();
+  await expect(rows).toHaveCount(0);
+  await consumption.pressSequentially('3.5');
+  await expect(consumption).toHaveValue('35');
+  await consumption.fill('3');
+  await add.click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Sauna');
+  await expect(rows.first()).toContainText('3 kW');
+  await expect(name).toHaveValue('');
+  await expect(consumption).toHaveValue('');
+  await expect(name).toBeFocused();
+
+  await name.fill('Pool pump');
+  await consumption.fill('12');
+  await continueButton(frame).click();
+  await expect(name).toBeHidden();
+  await expect.poll(storedAppliances).toEqual([['Sauna', 3], ['Pool pump', 12]]);
+
+  await frame.getByRole('button', { name: 'Back to Overview' }).click();
+  await toAppliances();
+  await expect(rows).toHaveText([/Sauna\s*3 kW/, /Pool pump\s*12 kW/]);
+  await rows.filter({ hasText: 'Sauna' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(rows).toHaveCount(1);
+  await consumption.fill('5');
+  await continueButton(frame).click();
+  await expect(name).toBeHidden();
+  await expect.poll(storedAppliances).toEqual([['Pool pump', 12]]);
+});
