@@ -62,7 +62,7 @@ test('floor-plan details: the cable length from the wheel, walls from 0, both st
   const wheel = sheet.getByRole('listbox', { name: 'Estimated Cable Length' });
   await expect(wheel.getByRole('option')).toHaveText(['0-5', '5-10', '10-15', '15-20', '20-25', 'more than 25']);
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('0-5');
-  await wheel.focus();
+  await expect(wheel).toBeFocused();
   for (let step = 0; step < 6; step++) await page.keyboard.press('ArrowDown');
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('more than 25');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
@@ -241,4 +241,21 @@ test('appliances: added by "+" and by "Continue", deleted at once, an incomplete
   await continueButton(frame).click();
   await expect(name).toBeHidden();
   await expect.poll(storedAppliances).toEqual([['Pool pump', 12]]);
+});
+
+test('the marked floor plan from the backend stands on the detail, dig and consent screens', async ({ hub, page }) => {
+  await hub.seedPrecheck({}, ['FLOOR_PLAN_UNMARKED', 'FLOOR_PLAN_MARKED']);
+  const frame = await hub.open(page);
+  const picture = frame.getByRole('img', { name: 'Floor Plan (marked)' });
+  const loaded = () => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+
+  await skipToQuestions(frame, '4. Floor Plan');
+  await expect(picture).toBeVisible();
+  await expect.poll(loaded).toBe(true);
+  await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(frame.getByRole('switch', { name: 'Dig Required' })).toBeVisible();
+  await expect(picture).toBeVisible();
+  await frame.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(frame.getByRole('switch', { name: /neighbors consent/ })).toBeVisible();
+  await expect.poll(loaded).toBe(true);
 });

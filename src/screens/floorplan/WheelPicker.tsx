@@ -15,7 +15,7 @@ export interface WheelPickerProps {
  * first row. Touch flicks and the mouse wheel scroll it natively and it snaps to a row;
  * with the focus on it, the arrow keys (and Home, End) move one row (or to the ends), and
  * a tap on a row brings that row to the middle. Assistive technology meets it as a list
- * box whose selected option follows the middle row.
+ * box whose selected option follows the middle row. It takes the focus when it appears.
  */
 export function WheelPicker({ rows, labelledBy, onSelect }: WheelPickerProps) {
   const listId = useId();
@@ -25,6 +25,12 @@ export function WheelPicker({ rows, labelledBy, onSelect }: WheelPickerProps) {
   useEffect(() => {
     onSelect(selected);
   }, [selected, onSelect]);
+
+  // The wheel takes the focus as it appears, so the arrow keys turn it at once and a screen
+  // reader announces the list with its selected row.
+  useEffect(() => {
+    list.current?.focus({ preventScroll: true });
+  }, []);
 
   const rowHeight = (): number => list.current?.querySelector<HTMLElement>('[role="option"]')?.offsetHeight ?? 0;
 
