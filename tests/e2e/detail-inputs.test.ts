@@ -193,7 +193,7 @@ test('provider and coverage: radio groups that the arrow keys move, stored on "C
 });
 
 test('appliances: added by "+" and by "Continue", deleted at once, an incomplete entry dropped', async ({ hub, page, request }) => {
-  const frame = await hub.open(page);
+  const frame = await hub.open(page, 'small');
   const name = frame.getByRole('textbox', { name: 'Large Appliances' });
   const consumption = frame.getByRole('textbox', { name: 'Electrical Consumption' });
   const add = frame.getByRole('button', { name: 'Add appliance' });
@@ -225,6 +225,8 @@ test('appliances: added by "+" and by "Continue", deleted at once, an incomplete
   await expect(name).toHaveValue('');
   await expect(consumption).toHaveValue('');
   await expect(name).toBeFocused();
+  // The two fields share the row of the small phone without pushing the page sideways.
+  expect(await frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
 
   await name.fill('Pool pump');
   await consumption.fill('12');
