@@ -21,7 +21,7 @@ export interface StoredAnswers extends BackendPrecheck {
 }
 
 /** Accepts the privacy terms that the first step into the flow asks for. */
-export async function acceptPrivacy(frame: Frame): Promise<void> {
+async function acceptPrivacy(frame: Frame): Promise<void> {
   const dialog = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
   await dialog.getByRole('switch', { name: 'Accept' }).click();
   await dialog.getByRole('button', { name: 'Start PreCheck' }).click();
@@ -53,9 +53,4 @@ export async function storedAnswers(hub: Hub, request: APIRequestContext): Promi
 /** The "Continue" of the navigation bar. */
 export function continueButton(frame: Frame) {
   return frame.getByRole('button', { name: 'Continue', exact: true });
-}
-
-/** Waits until the module shows the question screen headed or labelled by `text`. */
-export async function expectScreen(frame: Frame, text: string | RegExp): Promise<void> {
-  await expect(frame.getByText(text).first()).toBeVisible();
 }
