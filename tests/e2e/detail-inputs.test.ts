@@ -101,6 +101,10 @@ test.describe('on a touch screen', () => {
     await skipToQuestions(frame, '4. Floor Plan');
     await frame.getByRole('button', { name: /^Estimated Cable Length/ }).click();
     const wheel = frame.getByRole('listbox', { name: 'Estimated Cable Length' });
+    // The sheet has risen into place before the finger comes down.
+    await frame.evaluate(async () => {
+      await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    });
     const box = await wheel.boundingBox();
     if (box === null) throw new Error('The wheel is not shown.');
     const cdp = await page.context().newCDPSession(page);

@@ -64,7 +64,7 @@ export async function showCableLengthPicker(): Promise<CableLength | undefined> 
         }}
       />
     ),
-    { presentation: 'bottomSheet', dismissible: true },
+    { presentation: 'bottomSheet', dismissible: true, panelClass: 'cable-length-sheet-panel' },
   );
   return sheet.closed;
 }
