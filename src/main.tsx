@@ -1,5 +1,6 @@
 import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
+import { browserNetworkTestPlatform } from './nettest/NetworkTestPlatform';
 import { browserOrientationLock } from './platform/setPreferredOrientations';
 
 const root = document.getElementById('app');
@@ -11,6 +12,7 @@ void startModule({
   bridgeEndpoint: detectBridgeEndpoint(window),
   indexedDB: window.indexedDB,
   storage: navigator.storage,
+  networkTestPlatform: browserNetworkTestPlatform(window),
   screenOrientation: browserOrientationLock(screen.orientation),
   reportError: (error) => {
     reportError(error);

@@ -1,25 +1,32 @@
 import type { VNode } from 'preact';
-import { EnvironmentMarkupScreen } from '../capture/markup/EnvironmentMarkupScreen';
-import { FloorplanMarkupScreen } from '../capture/markup/FloorplanMarkupScreen';
-import { WallboxMarkupScreen } from '../capture/markup/WallboxMarkupScreen';
-import type { RouteName } from '../model/routes';
 import { EnvironmentPhotoScreen } from '../capture/camera/EnvironmentPhotoScreen';
 import { FloorplanPhotoScreen } from '../capture/camera/FloorplanPhotoScreen';
 import { FuseboxPhotoScreen } from '../capture/camera/FuseboxPhotoScreen';
 import { MeterboxPhotoScreen } from '../capture/camera/MeterboxPhotoScreen';
 import { SurroundingsPhotoScreen } from '../capture/camera/SurroundingsPhotoScreen';
 import { WallboxPhotoScreen } from '../capture/camera/WallboxPhotoScreen';
+import { EnvironmentMarkupScreen } from '../capture/markup/EnvironmentMarkupScreen';
+import { FloorplanMarkupScreen } from '../capture/markup/FloorplanMarkupScreen';
+import { WallboxMarkupScreen } from '../capture/markup/WallboxMarkupScreen';
+import type { RouteName } from '../model/routes';
+import { ReliabilityTestScreen } from '../nettest/ReliabilityTestScreen';
 import { CompletionScreen } from '../screens/CompletionScreen';
 import { EnvironmentInstructionsScreen } from '../screens/environment/EnvironmentInstructionsScreen';
+import { FloorplanConsentScreen } from '../screens/floorplan/FloorplanConsentScreen';
+import { FloorplanDetailScreen } from '../screens/floorplan/FloorplanDetailScreen';
+import { FloorplanDigScreen } from '../screens/floorplan/FloorplanDigScreen';
 import { FloorplanInstructionsScreen } from '../screens/floorplan/FloorplanInstructionsScreen';
 import { FuseboxInstructionsScreen } from '../screens/fusebox/FuseboxInstructionsScreen';
+import { FuseboxLimitScreen } from '../screens/fusebox/FuseboxLimitScreen';
+import { AppliancesScreen } from '../screens/installation/AppliancesScreen';
+import { ConnectionReliabilityScreen } from '../screens/installation/ConnectionReliabilityScreen';
+import { ProviderSelectionScreen } from '../screens/installation/ProviderSelectionScreen';
 import { WallboxInstructionScreen } from '../screens/installation/WallboxInstructionScreen';
 import { WallboxPhotoGuidanceScreen } from '../screens/installation/WallboxPhotoGuidanceScreen';
 import { MeterBoxPhotoGuidanceScreen } from '../screens/meterbox/MeterBoxPhotoGuidanceScreen';
 import { MeterboxInstructionsScreen } from '../screens/meterbox/MeterboxInstructionsScreen';
 import { SurroundingsPhotoGuidanceScreen } from '../screens/meterbox/SurroundingsPhotoGuidanceScreen';
 import { PhotoConfirmationScreen } from '../screens/PhotoConfirmationScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { StatusScreen } from '../screens/summary/status/StatusScreen';
 import { SummaryScreen } from '../screens/summary/SummaryScreen';
 import type { PageRoute } from './ScreenHost';
@@ -27,23 +34,19 @@ import type { PageRoute } from './ScreenHost';
 /** Every route with a screen: all names of the flow but "Introduction", which has none. */
 type ScreenRouteName = Exclude<RouteName, 'Introduction'>;
 
-function placeholder(routeName: ScreenRouteName): () => VNode {
-  return () => <PlaceholderScreen routeName={routeName} />;
-}
-
 // Screens take no arguments: each reads what it needs from the state holders.
 const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   EnvironmentMarkup: () => <EnvironmentMarkupScreen />,
   EnvironmentInstructions: () => <EnvironmentInstructionsScreen />,
   EnvironmentPhoto: () => <EnvironmentPhotoScreen />,
-  FloorplanConsent: placeholder('FloorplanConsent'),
-  FloorplanDetail: placeholder('FloorplanDetail'),
-  FloorplanDig: placeholder('FloorplanDig'),
+  FloorplanConsent: () => <FloorplanConsentScreen />,
+  FloorplanDetail: () => <FloorplanDetailScreen />,
+  FloorplanDig: () => <FloorplanDigScreen />,
   FloorplanInstructions: () => <FloorplanInstructionsScreen />,
   FloorplanMarkup: () => <FloorplanMarkupScreen />,
   FloorplanPhoto: () => <FloorplanPhotoScreen />,
   FuseboxInstructions: () => <FuseboxInstructionsScreen />,
-  FuseboxLimit: placeholder('FuseboxLimit'),
+  FuseboxLimit: () => <FuseboxLimitScreen />,
   FuseboxPhoto: () => <FuseboxPhotoScreen />,
   MeterboxInstructions: () => <MeterboxInstructionsScreen />,
   MeterboxGuidance: () => <MeterBoxPhotoGuidanceScreen />,
@@ -54,10 +57,10 @@ const screenBuilders: Readonly<Record<ScreenRouteName, () => VNode>> = {
   WallboxGuidance: () => <WallboxPhotoGuidanceScreen />,
   WallboxMarkup: () => <WallboxMarkupScreen />,
   WallboxPhoto: () => <WallboxPhotoScreen />,
-  Appliances: placeholder('Appliances'),
-  ProviderSelection: placeholder('ProviderSelection'),
-  ReliabilityTest: placeholder('ReliabilityTest'),
-  ConnectionReliability: placeholder('ConnectionReliability'),
+  Appliances: () => <AppliancesScreen />,
+  ProviderSelection: () => <ProviderSelectionScreen />,
+  ReliabilityTest: () => <ReliabilityTestScreen />,
+  ConnectionReliability: () => <ConnectionReliabilityScreen />,
   Confirmation: () => <PhotoConfirmationScreen />,
   Summary: () => <SummaryScreen />,
   Completion: () => <CompletionScreen />,

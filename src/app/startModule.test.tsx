@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../data/host/testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { S } from '../l10n/S';
+import { scriptedNetworkTestPlatform } from '../nettest/testing/scriptedNetworkTestPlatform';
 import { startModule } from './startModule';
 import type { StartupEnvironment } from './startModule';
 import { StartupFailure } from './StartupFailure';
@@ -34,6 +35,7 @@ function environment(overrides: Partial<StartupEnvironment> = {}): StartupEnviro
     // Nothing in these tests may reach a network.
     fetch: () => Promise.reject(new TypeError('offline')),
     reportError: vi.fn(),
+    networkTestPlatform: scriptedNetworkTestPlatform(),
     ...overrides,
   };
 }

@@ -4,6 +4,8 @@ import type { BridgeEndpoint } from '../data/host/BridgeEndpoint';
 import { PlatformChannel } from '../data/host/PlatformChannel';
 import { AppLocalizationDelegate } from '../l10n/AppLocalizationDelegate';
 import { resolveDeviceLocale } from '../l10n/resolveDeviceLocale';
+import type { NetworkTestPlatform } from '../nettest/NetworkTestPlatform';
+import { NetworkTestPlatformContext } from '../nettest/NetworkTestPlatform';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
 import { App } from './App';
@@ -32,6 +34,8 @@ export interface StartupEnvironment extends ServiceEnvironment {
   readonly languages: readonly string[];
   /** The transport to the host app; `null` without one. */
   readonly bridgeEndpoint: BridgeEndpoint | null;
+  /** Connectivity, location permission and ping for the network test. */
+  readonly networkTestPlatform: NetworkTestPlatform;
   /** The browser's orientation lock, where it has one. */
   readonly screenOrientation?: ScreenOrientationLock;
   /** Reports a failure that ended start-up, for developers (the page's error reporting). */
@@ -83,7 +87,9 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   render(
     <ServiceProviders services={services}>
       <CameraPlatformContext.Provider value={cameraPlatform}>
-        <App navigationCubit={services.navigationCubit} />
+        <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
+          <App navigationCubit={services.navigationCubit} />
+        </NetworkTestPlatformContext.Provider>
       </CameraPlatformContext.Provider>
     </ServiceProviders>,
     environment.root,

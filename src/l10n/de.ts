@@ -8,6 +8,7 @@ import type { MessageKey } from './MessageKey';
 export const de = {
   appBarTitle: 'PreCheck',
   appliances: 'große Verbraucher',
+  appliancesScreenAddButtonLabel: 'Verbraucher hinzufügen',
   appliancesScreenDescription: 'Beispiele für große Verbraucher: Saunen, Wärmepumpen, Poolpumpen, Warmwasserbereiter.',
   appliancesScreenHeader: 'Haben Sie große Verbraucher im oder ums Haus, die viel Strom benötigen?',
   appliancesScreenKWLabel: 'Elektrische Leistung',
@@ -41,8 +42,10 @@ export const de = {
   connectionReliabilityGood: 'Immer gute Verbindung',
   connectionReliabilityMedium: 'Regelmäßige Verbindungsabbrüche',
   connectionReliabilityPoor: 'Schlechtes und manchmal gar kein Netz',
+  connectionTestFinishedLabel: 'Test abgeschlossen',
   connectionTestHeader: 'Als Nächstes testen wir die Stabilität Ihrer Verbindung. Bitte begeben Sie sich in die Nähe des Ortes, an dem Ihre Wallbox installiert werden soll, und trennen Sie Ihr Gerät von allen WLAN-Netzen.',
   connectionTestInProgressLabel: 'Test läuft',
+  connectionTestProgressLabel: 'Fortschritt des Verbindungstests',
   connectionTestStartButtonLabel: 'Test starten',
   consentRequired: 'Einverständnis von Nachbarn notwendig',
   consentScreenDescriptionText: 'Wir müssen klären, ob das Kabel zwischen Zählerschrank und Wallbox über ein Grundstück verlegt werden muss, das jemand anderem gehört.',

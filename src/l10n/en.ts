@@ -8,6 +8,7 @@
 export const en = {
   appBarTitle: 'PreCheck',
   appliances: 'Appliances',
+  appliancesScreenAddButtonLabel: 'Add appliance',
   appliancesScreenDescription: 'Examples of large appliances: saunas, heat pumps, pool pumps, water heaters.',
   appliancesScreenHeader: 'Are there any large appliances or electrical devices in or around the house, that consume a lot of power?',
   appliancesScreenKWLabel: 'Electrical Consumption',
@@ -42,8 +43,10 @@ export const en = {
   connectionReliabilityGood: 'Always a strong signal',
   connectionReliabilityMedium: 'Occasional service disruptions',
   connectionReliabilityPoor: 'Bad or sometimes no coverage',
+  connectionTestFinishedLabel: 'Test finished',
   connectionTestHeader: 'Next, we will test your connection stability. Please go near your the place where you wall charging box will be installed, and disconnect from any wifi network.',
   connectionTestInProgressLabel: 'Test Running',
+  connectionTestProgressLabel: 'Connection test progress',
   connectionTestStartButtonLabel: 'Start Test',
   consentRequired: 'Consent Required',
   consentScreenDescriptionText: 'We need to determine if it will be necessary to route the cable across any property that belongs to somebody else, when connecting the meter box to the wall charging box.',

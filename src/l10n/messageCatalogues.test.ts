@@ -9,11 +9,11 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus twenty-nine of our own: two start-up failures, nine
-    // accessible names, the descriptions of eleven example pictures, the message that the
-    // device storage is full, the markup screens' three messages and busy label, and more.
-    expect(messageKeys).toHaveLength(234);
-    expect(accessorKeys).toHaveLength(227);
+    // The texts of the flow plus thirty-two of our own: two start-up failures, the accessible
+    // names of controls and pictures, the message that the device storage is full, the
+    // markup screens' messages and busy label, and the labels of the input and test screens.
+    expect(messageKeys).toHaveLength(237);
+    expect(accessorKeys).toHaveLength(230);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

@@ -1,0 +1,33 @@
+import { de } from '../../src/l10n/de';
+import { expect, test } from './support/hubFixture';
+import { storedAnswers } from './support/precheckFlow';
+
+test.use({ locale: 'de-DE' });
+
+test('the floor-plan details speak German and store the same answers', async ({ hub, page, request }) => {
+  const frame = await hub.open(page);
+  await frame.getByRole('button', { name: `4. ${de.moduleFloorplanTitle}` }).click();
+  const privacy = frame.getByRole('dialog', { name: de.dataPrivacyHeader });
+  await privacy.getByRole('switch', { name: de.dataPrivacySwitchLabel }).click();
+  await privacy.getByRole('button', { name: de.dataPrivacyButtonLabel }).click();
+  await frame.getByRole('button', { name: de.navigationBarSkip, exact: true }).click();
+
+  await expect(frame.getByText(de.floorplanDetailsDescriptionText)).toBeVisible();
+  await frame.getByRole('button', { name: new RegExp(`^${de.floorplanDetailsCableLengthTitle}`) }).click();
+  const sheet = frame.getByRole('dialog', { name: de.floorplanDetailsCableLengthTitle });
+  await expect(sheet.getByRole('option').last()).toHaveText(de.cableLenthMore);
+  await page.keyboard.press('End');
+  await sheet.getByRole('button', { name: de.pickerConfirm }).click();
+  await expect(frame.getByRole('button', { name: new RegExp(`^${de.floorplanDetailsCableLengthTitle}`) })).toHaveAccessibleName(
+    `${de.floorplanDetailsCableLengthTitle} ${de.cableLenthMore} ${de.floorplanDetailsCableLengthLabel}`,
+  );
+  await frame.getByRole('textbox', { name: de.floorplanDetailsBreakthroughsTitle }).fill('3');
+  await frame.getByRole('button', { name: de.navigationBarContinue, exact: true }).click();
+  await expect(frame.getByRole('switch', { name: de.digScreenDigLabel })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const stored = await storedAnswers(hub, request);
+      return [stored.cableLength, stored.numberOfWallBreakthroughs];
+    })
+    .toEqual(['MORE_THAN_25M', 3]);
+});
