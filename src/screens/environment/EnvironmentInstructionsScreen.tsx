@@ -1,13 +1,12 @@
-import { useNavigationCubit } from '../../shell/serviceContexts';
 import housePicture from '../../assets/house.png';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 import { showPhotoTips } from '../showPhotoTips';
 
 /** The property-surface screens' first screen (route "EnvironmentInstructions"). */
 export function EnvironmentInstructionsScreen() {
-  const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const s = S.current;
   return (
     <InstructionScreen
@@ -16,7 +15,7 @@ export function EnvironmentInstructionsScreen() {
       sectionHeader={s.environmentInstructionsHeaderText()}
       body={s.environmentInstructionsDescriptionText()}
       onOpenCamera={() => {
-        void openCamera(navigationCubit);
+        void openCamera();
       }}
       onInformation={showPhotoTips}
     />

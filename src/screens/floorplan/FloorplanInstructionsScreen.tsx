@@ -1,13 +1,12 @@
-import { useNavigationCubit } from '../../shell/serviceContexts';
 import floorPlanPicture from '../../assets/floorplan.png';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 import { showPhotoTips } from '../showPhotoTips';
 
 /** The floor-plan module's first screen (route "FloorplanInstructions"). */
 export function FloorplanInstructionsScreen() {
-  const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const s = S.current;
   return (
     <InstructionScreen
@@ -17,7 +16,7 @@ export function FloorplanInstructionsScreen() {
       sectionHeader={s.floorplanInstructionsDescriptionHeader()}
       body={s.floorplanInstructionsDescriptionText()}
       onOpenCamera={() => {
-        void openCamera(navigationCubit);
+        void openCamera();
       }}
       onInformation={showPhotoTips}
     />

@@ -1,13 +1,12 @@
-import { useNavigationCubit } from '../../shell/serviceContexts';
 import junctionBoxPicture from '../../assets/hak.png';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 import { showPhotoTips } from '../showPhotoTips';
 
 /** The junction-box module's first screen (route "FuseboxInstructions"). */
 export function FuseboxInstructionsScreen() {
-  const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const s = S.current;
   return (
     <InstructionScreen
@@ -16,7 +15,7 @@ export function FuseboxInstructionsScreen() {
       sectionHeader={s.junctionboxInstructionsDescriptionHeader()}
       body={s.junctionboxInstructionsDescriptionText()}
       onOpenCamera={() => {
-        void openCamera(navigationCubit);
+        void openCamera();
       }}
       onInformation={showPhotoTips}
     />

@@ -8,7 +8,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { SnapCarousel } from '../../components/SnapCarousel';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 import './WallboxInstructionScreen.css';
 
 /** The page of the example carousel that shows the wall box on a stand. */
@@ -22,6 +22,7 @@ const standPage = 1;
  */
 export function WallboxInstructionScreen() {
   const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const [page, setPage] = useState(0);
   const s = S.current;
   const carousel = (
@@ -49,7 +50,7 @@ export function WallboxInstructionScreen() {
       sectionHeader={s.wallboxInstructionsDescriptionHeader()}
       body={s.wallboxInstructionsDescriptionText()}
       onOpenCamera={() => {
-        void openCamera(navigationCubit);
+        void openCamera();
       }}
       onInformation={() => {
         navigationCubit.advanceScreen();

@@ -1,5 +1,4 @@
 import { useState } from 'preact/hooks';
-import { useNavigationCubit } from '../../shell/serviceContexts';
 import carBlurry from '../../assets/car_blurry.jpg';
 import carCharging from '../../assets/car_charging.jpg';
 import carDim from '../../assets/car_dim.jpg';
@@ -8,7 +7,7 @@ import { SnapCarousel } from '../../components/SnapCarousel';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 import { GuidanceScreen } from '../GuidanceScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 import './WallboxPhotoGuidanceScreen.css';
 
 interface TipPicture {
@@ -39,7 +38,7 @@ const lastPage = tipPages.length - 1;
  * modules' instructions, from where "Open Camera" continues with that module.
  */
 export function WallboxPhotoGuidanceScreen() {
-  const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const [page, setPage] = useState(0);
   const s = S.current;
   return (
@@ -59,7 +58,7 @@ export function WallboxPhotoGuidanceScreen() {
             label={s.navigationBarStartCamera()}
             buttonStyle="white"
             onTap={() => {
-              void openCamera(navigationCubit);
+              void openCamera();
             }}
           />
         )

@@ -1,13 +1,12 @@
-import { useNavigationCubit } from '../../shell/serviceContexts';
 import meterBoxPicture from '../../assets/meterbox_inner.png';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 import { GuidanceScreen } from '../GuidanceScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 
 /** "Step 1: Inside" before the meter-box photo (route "MeterboxGuidance"). */
 export function MeterBoxPhotoGuidanceScreen() {
-  const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const s = S.current;
   return (
     <GuidanceScreen
@@ -17,7 +16,7 @@ export function MeterBoxPhotoGuidanceScreen() {
           label={s.navigationBarStartCamera()}
           buttonStyle="primary"
           onTap={() => {
-            void openCamera(navigationCubit);
+            void openCamera();
           }}
         />
       }

@@ -1,13 +1,12 @@
-import { useNavigationCubit } from '../../shell/serviceContexts';
 import surroundingsPicture from '../../assets/meterbox_outer.png';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 import { GuidanceScreen } from '../GuidanceScreen';
-import { openCamera } from '../openCamera';
+import { useOpenCamera } from '../useOpenCamera';
 
 /** "Step 2: Outside" before the photo of the meter box's surroundings (route "SurroundingsGuidance"). */
 export function SurroundingsPhotoGuidanceScreen() {
-  const navigationCubit = useNavigationCubit();
+  const openCamera = useOpenCamera();
   const s = S.current;
   return (
     <GuidanceScreen
@@ -17,7 +16,7 @@ export function SurroundingsPhotoGuidanceScreen() {
           label={s.navigationBarStartCamera()}
           buttonStyle="primary"
           onTap={() => {
-            void openCamera(navigationCubit);
+            void openCamera();
           }}
         />
       }
