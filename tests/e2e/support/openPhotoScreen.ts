@@ -10,18 +10,18 @@ interface ScreenBeforeCamera {
   readonly taps: readonly string[];
 }
 
-const instructions = (heading: string): ScreenBeforeCamera => ({ heading, taps: ['Open Camera'] });
+const openCameraOn = (heading: string): ScreenBeforeCamera => ({ heading, taps: ['Open Camera'] });
 
 /** The screens each module shows before its first photo screen. */
 const screensBeforeCamera: Readonly<Record<ModuleTitle, readonly ScreenBeforeCamera[]>> = {
   '1. Installation Area': [
-    instructions('Photo of the planned installation area'),
+    openCameraOn('Photo of the planned installation area'),
     // The tips carousel: "Next Step" to its last page, which opens the camera.
     { heading: 'Tips for a proper photo', taps: ['Next Step', 'Next Step', 'Open Camera'] },
   ],
-  '2. Junction Box': [instructions('Photo of the Junction Box')],
-  '3. Meter Box': [instructions('Photo of the Meter Box'), instructions('Step 1: Inside')],
-  '4. Floor Plan': [instructions('Photo of the Floor Plan')],
+  '2. Junction Box': [openCameraOn('Photo of the Junction Box')],
+  '3. Meter Box': [openCameraOn('Photo of the Meter Box'), openCameraOn('Step 1: Inside')],
+  '4. Floor Plan': [openCameraOn('Photo of the Floor Plan')],
 };
 
 /** On `screen`, once it shows, taps its buttons in turn, the last of which leaves it. */
@@ -31,7 +31,7 @@ export async function passScreen(frame: Frame, screen: ScreenBeforeCamera): Prom
 }
 
 /** The guidance before the photo of the meter box's surroundings. */
-export const surroundingsGuidance = instructions('Step 2: Outside');
+export const surroundingsGuidance = openCameraOn('Step 2: Outside');
 
 /**
  * Opens the module, enters `moduleTitle` from the summary (accepting the privacy terms) and
