@@ -1,34 +1,48 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
-import { advanceTo, modulePhotos, modulePrecheckId, storedDocument } from './support/moduleInternals';
-import { openPhotoScreen } from './support/openPhotoScreen';
+import { modulePhotos, modulePrecheckId, storedDocument } from './support/moduleInternals';
+import { openPhotoScreen, passScreen, surroundingsGuidance } from './support/openPhotoScreen';
 import { pngOf } from '../../backend/src/testing/testImages';
 
-// The whole phone frame in view: the camera's controls are fixed to the foot of the frame.
-test.use({ viewport: { width: 1280, height: 1000 } });
+/** The confirmation screen of a photo of `subject` ("junction box", "meter box"), by its prompt. */
+const confirmation = (frame: Frame, subject: string) =>
+  frame.getByText(`If necessary, you can provide any additional relevant information to your ${subject} here.`, { exact: true });
 
-// The screen after each photo screen is a stand-in that shows its route name.
-const confirmation = (frame: Frame) => frame.getByRole('heading', { name: 'Confirmation' });
+/** The markup screens that follow the wall-box and floor-plan photos, by their prompts. */
+const wallboxMarkup = (frame: Frame) => frame.getByText('Drag the icon to the spot where the wall box should be installed.', { exact: true });
+const floorplanMarkup = (frame: Frame) => frame.getByText('Drag the icons to the correct spots.', { exact: true });
+
+/**
+ * After a meter-box capture, until `next` shows: keeps the photo as a user would when the
+ * image analysis or the backend's verdict questions the fake camera's picture.
+ */
+async function useMeterBoxPhotoAnyway(frame: Frame, next: Locator): Promise<void> {
+  const analysis = frame.getByRole('alertdialog', { name: 'Photo Analysis' });
+  await expect(async () => {
+    if (await analysis.isVisible()) await analysis.getByRole('button', { name: 'Use Photo Anyway' }).click({ timeout: 1000 });
+    await expect(next).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
 
 test.describe('with the fake camera', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['camera']);
   });
 
-  for (const [moduleTitle, photoRoute, photoType, isConfirmed] of [
-    ['2. Junction Box', 'FuseboxPhoto', 'junctionBox', false],
-    ['3. Meter Box', 'MeterboxPhoto', 'meterBox', false],
-    ['4. Floor Plan', 'FloorplanPhoto', 'floorPlanUnmarked', true],
+  for (const [moduleTitle, photoType, isConfirmed, nextScreen] of [
+    ['2. Junction Box', 'junctionBox', false, (frame: Frame) => confirmation(frame, 'junction box')],
+    ['3. Meter Box', 'meterBox', false, (frame: Frame) => confirmation(frame, 'meter box')],
+    ['4. Floor Plan', 'floorPlanUnmarked', true, floorplanMarkup],
   ] as const) {
-    test(`a photo taken on ${photoRoute} is stored as ${photoType}, ${isConfirmed ? '' : 'not '}confirmed, and the flow moves on`, async ({
+    test(`a photo taken in ${moduleTitle} is stored as ${photoType}, ${isConfirmed ? '' : 'not '}confirmed, and the flow moves on`, async ({
       hub,
       page,
     }) => {
-      const frame = await openPhotoScreen(hub, page, moduleTitle, photoRoute);
+      const frame = await openPhotoScreen(hub, page, moduleTitle);
       // The camera allows landscape while it shows.
       await expect(page.getByText('landscapeRight, landscapeLeft, portraitUp')).toBeVisible();
       await frame.getByRole('button', { name: 'Take photo' }).click();
-      await expect(confirmation(frame).or(frame.getByRole('heading', { name: /Markup$/ }))).toBeVisible();
+      await useMeterBoxPhotoAnyway(frame, nextScreen(frame));
       const [photo] = await modulePhotos(frame);
       expect(photo).toMatchObject({ photoType, isConfirmed });
       expect(photo?.imagePath).toMatch(/^\/documents\/[0-9a-f-]{36}\.png$/);
@@ -38,22 +52,24 @@ test.describe('with the fake camera', () => {
   }
 
   test('the meter box and its surroundings are two photos of their own kinds', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '3. Meter Box', 'MeterboxPhoto');
+    const frame = await openPhotoScreen(hub, page, '3. Meter Box');
     await frame.getByRole('button', { name: 'Take photo' }).click();
-    await expect(confirmation(frame)).toBeVisible();
-    await advanceTo(frame, 'SurroundingsPhoto');
+    await useMeterBoxPhotoAnyway(frame, confirmation(frame, 'meter box'));
+    await frame.getByRole('button', { name: 'Continue', exact: true }).click();
+    await passScreen(frame, surroundingsGuidance);
     await frame.getByRole('button', { name: 'Take photo' }).click();
+    await expect(confirmation(frame, 'meter box')).toBeVisible();
+    // The first one was confirmed by its confirmation screen's "Continue".
     await expect.poll(async () => (await modulePhotos(frame)).map(({ photoType, isConfirmed }) => [photoType, isConfirmed])).toEqual([
-      ['meterBox', false],
+      ['meterBox', true],
       ['meterBoxSurroundings', false],
     ]);
-    await expect(confirmation(frame)).toBeVisible();
   });
 
   test("the wall box's photo survives a reload, and its bytes reach the backend unchanged", async ({ hub, page }) => {
-    let frame = await openPhotoScreen(hub, page, '1. Installation Area', 'WallboxPhoto');
+    let frame = await openPhotoScreen(hub, page, '1. Installation Area');
     await frame.getByRole('button', { name: 'Take photo' }).click();
-    await expect(frame.getByRole('heading', { name: 'WallboxMarkup' })).toBeVisible();
+    await expect(wallboxMarkup(frame)).toBeVisible();
     const [taken] = await modulePhotos(frame);
     expect(taken).toMatchObject({ photoType: 'wallboxUnmarked', isConfirmed: true });
     if (taken?.remoteId === undefined) throw new Error('The photo did not reach the backend.');
@@ -75,7 +91,7 @@ test.describe('with the fake camera', () => {
   });
 
   test('turning the phone switches the layout and keeps the camera running', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '4. Floor Plan', 'FloorplanPhoto');
+    const frame = await openPhotoScreen(hub, page, '4. Floor Plan');
     const shutter = frame.getByRole('button', { name: 'Take photo' });
     await expect(shutter).toBeVisible();
     await frame.evaluate(() => {
@@ -95,7 +111,7 @@ test.describe('with the fake camera', () => {
   });
 
   test('a hidden page turns the camera off, and it comes back when shown', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box');
     await expect(frame.getByRole('button', { name: 'Take photo' })).toBeVisible();
     const liveTracks = () =>
       frame.evaluate(() => {
@@ -112,13 +128,13 @@ test.describe('with the fake camera', () => {
     });
     await expect.poll(liveTracks).toBe(1);
     await frame.getByRole('button', { name: 'Take photo' }).click();
-    await expect(confirmation(frame)).toBeVisible();
+    await expect(confirmation(frame, 'junction box')).toBeVisible();
   });
 
   test('closing the camera goes back and turns it off', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box');
     await frame.getByRole('button', { name: 'Close camera' }).click();
-    await expect(frame.getByRole('heading', { name: 'FuseboxInstructions' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Photo of the Junction Box', exact: true })).toBeVisible();
     expect(await frame.evaluate(() => document.querySelector('video'))).toBeNull();
     expect(await modulePhotos(frame)).toEqual([]);
   });
@@ -134,7 +150,7 @@ test.describe('without the Image Capture API', () => {
   });
 
   test('a capture is a full-size frame of the preview, stored as JPEG', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box');
     await expect(frame.getByRole('button', { name: 'Take photo' })).toBeVisible();
     const videoSize = await frame.evaluate(async () => {
       const video = document.querySelector('video');
@@ -143,7 +159,7 @@ test.describe('without the Image Capture API', () => {
       return { width: video.videoWidth, height: video.videoHeight };
     });
     await frame.getByRole('button', { name: 'Take photo' }).click();
-    await expect(confirmation(frame)).toBeVisible();
+    await expect(confirmation(frame, 'junction box')).toBeVisible();
     const [photo] = await modulePhotos(frame);
     expect(photo?.imagePath).toMatch(/\.jpg$/);
     const stored = await storedDocument(frame, photo?.imagePath ?? '');
@@ -166,7 +182,7 @@ test.describe('without a camera API', () => {
   });
 
   test('the error display offers the gallery at once, and a picked image is stored like a capture', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+    const frame = await openPhotoScreen(hub, page, '2. Junction Box');
     await expect(frame.getByRole('heading', { name: 'Error Initializing Camera' })).toBeVisible();
     const picture = await pngOf(40, 30, (x, y) => (x * 7 + y * 3) % 256);
 
@@ -180,15 +196,15 @@ test.describe('without a camera API', () => {
     chooser = page.waitForEvent('filechooser');
     await frame.getByRole('button', { name: 'Select Photo' }).click();
     await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: picture });
-    await expect(confirmation(frame)).toBeVisible();
+    await expect(confirmation(frame, 'junction box')).toBeVisible();
     const [photo] = await modulePhotos(frame);
     expect(photo).toMatchObject({ photoType: 'junctionBox', isConfirmed: false });
     expect((await storedDocument(frame, photo?.imagePath ?? ''))?.base64).toBe(picture.toString('base64'));
   });
 
   test('"Back" leaves the error display for the screen before', async ({ hub, page }) => {
-    const frame = await openPhotoScreen(hub, page, '4. Floor Plan', 'FloorplanPhoto');
+    const frame = await openPhotoScreen(hub, page, '4. Floor Plan');
     await frame.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(frame.getByRole('heading', { name: 'FloorplanInstructions' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Photo of the Floor Plan', exact: true })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Frame, Page } from '@playwright/test';
 import { bundleForPage } from './support/bundleForPage';
 import { openPhotoScreen } from './support/openPhotoScreen';
+import type { Hub } from './support/hubFixture';
 import { expect, test } from './support/hubFixture';
 import type * as CameraPermissionModule from '../../src/platform/CameraPermission';
 import type { CameraPermissionStatus } from '../../src/platform/CameraPermission';
@@ -28,15 +29,19 @@ test.beforeAll(async () => {
   permissionScript = await bundleForPage('src/platform/CameraPermission.ts', 'cameraPermission');
 });
 
-/** Loads the module's page and the browser's camera permission service into it. */
-async function openPermissionPage(page: Page, url: string): Promise<void> {
-  await page.goto(new URL('/module/', url).href);
+/**
+ * Opens the module in the simulator (on its own, without a host, the module would fail to
+ * start) and loads the browser's camera permission service into the module's frame.
+ */
+async function openPermissionFrame(hub: Hub, page: Page): Promise<Frame> {
+  const frame = await hub.open(page);
   // Evaluated through the debugging protocol, which the page's script policy does not cover.
-  await page.evaluate(permissionScript);
+  await frame.evaluate(permissionScript);
+  return frame;
 }
 
-function request(page: Page): Promise<CameraPermissionStatus> {
-  return page.evaluate(() =>
+function request(frame: Frame): Promise<CameraPermissionStatus> {
+  return frame.evaluate(() =>
     (window as unknown as { cameraPermission: typeof CameraPermissionModule }).cameraPermission
       .browserCameraPermission(window as unknown as CameraWindow)
       .request(),
@@ -57,39 +62,58 @@ async function setCameraPermission(page: Page, cdp: CDPSession, setting: 'grante
 test.describe('the camera permission in Chromium', () => {
   test('granted: answered without asking again', async ({ hub, page, context }) => {
     await context.grantPermissions(['camera']);
-    await openPermissionPage(page, hub.url);
-    expect(await request(page)).toBe('granted');
+    const frame = await openPermissionFrame(hub, page);
+    expect(await request(frame)).toBe('granted');
   });
 
   test('a dismissed prompt is refused this time only: the next request asks again', async ({ hub, page, browser }) => {
-    await openPermissionPage(page, hub.url);
+    const frame = await openPermissionFrame(hub, page);
     const cdp = await browser.newBrowserCDPSession();
     await setCameraPermission(page, cdp, 'prompt');
-    expect(await request(page)).toBe('denied');
-    expect(await request(page)).toBe('denied');
+    expect(await request(frame)).toBe('denied');
+    expect(await request(frame)).toBe('denied');
     await setCameraPermission(page, cdp, 'granted');
-    expect(await request(page)).toBe('granted');
+    expect(await request(frame)).toBe('granted');
   });
 
   test('blocked: refused for good, the first time and every time after', async ({ hub, page, browser }) => {
-    await openPermissionPage(page, hub.url);
+    const frame = await openPermissionFrame(hub, page);
     const cdp = await browser.newBrowserCDPSession();
     await setCameraPermission(page, cdp, 'denied');
-    expect(await request(page)).toBe('permanentlyDenied');
-    expect(await request(page)).toBe('permanentlyDenied');
+    expect(await request(frame)).toBe('permanentlyDenied');
+    expect(await request(frame)).toBe('permanentlyDenied');
   });
 
   test('a request the user refuses is refused for good once the browser keeps the refusal', async ({ hub, page }) => {
-    await openPermissionPage(page, hub.url);
-    expect(await request(page)).toBe('permanentlyDenied');
+    const frame = await openPermissionFrame(hub, page);
+    expect(await request(frame)).toBe('permanentlyDenied');
   });
 });
 
-test('a refused camera on a photo screen leaves the gallery and the way back', async ({ hub, page }) => {
-  await page.setViewportSize({ width: 1280, height: 1000 });
-  const frame = await openPhotoScreen(hub, page, '2. Junction Box', 'FuseboxPhoto');
+test('a refused camera keeps the user on the instructions and offers the settings', async ({ hub, page }) => {
+  const frame = await openPhotoScreen(hub, page, '2. Junction Box');
+  const alert = frame.getByRole('alertdialog', { name: 'Insufficient Permissions' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toBeHidden();
+  await expect(frame.getByRole('heading', { name: 'Photo of the Junction Box', exact: true })).toBeVisible();
+  await expect(frame.getByRole('button', { name: 'Take photo' })).toBeHidden();
+});
+
+test('a camera refused while its photo screen was away leaves the gallery and the way back', async ({ hub, page, context, browser }) => {
+  await context.grantPermissions(['camera']);
+  const frame = await openPhotoScreen(hub, page, '2. Junction Box');
+  await expect(frame.getByRole('button', { name: 'Take photo' })).toBeVisible();
+  // The user leaves, refuses the camera in the browser's settings and comes back.
+  await frame.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+  });
+  await setCameraPermission(page, await browser.newBrowserCDPSession(), 'denied');
+  await frame.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent('pageshow'));
+  });
   await expect(frame.getByRole('heading', { name: 'Error Initializing Camera' })).toBeVisible();
   await expect(frame.getByRole('button', { name: 'Select Photo' })).toBeVisible();
   await frame.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(frame.getByRole('heading', { name: 'FuseboxInstructions' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Photo of the Junction Box', exact: true })).toBeVisible();
 });

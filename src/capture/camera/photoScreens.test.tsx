@@ -15,17 +15,23 @@ import { SurroundingsPhotoScreen } from './SurroundingsPhotoScreen';
 import { FakeCameraPlatform } from './testing/FakeCameraPlatform';
 import { WallboxPhotoScreen } from './WallboxPhotoScreen';
 
+// The meter-box screen's analysis finds nothing to fault: its screen stores at once. (The
+// dialogs on findings and on the backend's verdict are handleMeterboxPhotoTaken's tests.)
+vi.mock('../analysis/useImageAnalysis', () => ({
+  useImageAnalysis: () => ({ calculateImageQuality: () => Promise.resolve({ blurry: 0, cold: 0, hot: 0, dark: 0 }) }),
+}));
+
 describe('the photo screens', () => {
   afterEach(cleanup);
 
-  it.each<[string, FunctionComponent, PhotoType, boolean]>([
-    ['MeterboxPhotoScreen', MeterboxPhotoScreen, 'meterBox', false],
-    ['SurroundingsPhotoScreen', SurroundingsPhotoScreen, 'meterBoxSurroundings', false],
-    ['FuseboxPhotoScreen', FuseboxPhotoScreen, 'junctionBox', false],
-    ['WallboxPhotoScreen', WallboxPhotoScreen, 'wallboxUnmarked', true],
-    ['FloorplanPhotoScreen', FloorplanPhotoScreen, 'floorPlanUnmarked', true],
-    ['EnvironmentPhotoScreen', EnvironmentPhotoScreen, 'surroundingsUnmarked', true],
-  ])('%s stores a new %s photo (confirmed: %s) and moves on once it is stored', async (_name, Screen, photoType, isConfirmed) => {
+  it.each<[string, PhotoType, boolean, FunctionComponent]>([
+    ['MeterboxPhotoScreen', 'meterBox', false, MeterboxPhotoScreen],
+    ['SurroundingsPhotoScreen', 'meterBoxSurroundings', false, SurroundingsPhotoScreen],
+    ['FuseboxPhotoScreen', 'junctionBox', false, FuseboxPhotoScreen],
+    ['WallboxPhotoScreen', 'wallboxUnmarked', true, WallboxPhotoScreen],
+    ['FloorplanPhotoScreen', 'floorPlanUnmarked', true, FloorplanPhotoScreen],
+    ['EnvironmentPhotoScreen', 'surroundingsUnmarked', true, EnvironmentPhotoScreen],
+  ])('%s stores a new %s photo (confirmed: %s) and moves on once it is stored', async (_name, photoType, isConfirmed, Screen) => {
     const { services } = testServices();
     const platform = new FakeCameraPlatform();
     platform.available = false;

@@ -1,5 +1,4 @@
 import type { Frame } from '@playwright/test';
-import { expect } from '@playwright/test';
 
 /** A photo as the module's photo holder has it, in the fields the tests look at. */
 export interface ModulePhoto {
@@ -13,8 +12,8 @@ export interface ModulePhoto {
  * Finds the service that the module's providers hand out whose value has all of `methods`
  * and keeps it in the frame's window under `handle`. Test-only: it walks Preact's rendered
  * tree from the root element (`__k` holds a virtual node's children in Preact 10's built
- * form), which is how a test reaches the navigation controller while the screens that would
- * move it by a tap are still stand-ins.
+ * form), which is how a test reads what no screen shows (a photo's stored path, its backend
+ * id).
  */
 async function keepService(frame: Frame, handle: string, methods: readonly string[]): Promise<void> {
   await frame.evaluate(
@@ -41,24 +40,8 @@ async function keepService(frame: Frame, handle: string, methods: readonly strin
   );
 }
 
-interface NavigationHandle {
-  readonly state: { readonly currentRoute: string };
-  advanceScreen(): void;
-}
-
 interface PhotosHandle {
   readonly state: { readonly photos: readonly ModulePhoto[] };
-}
-
-/** Moves the module's navigation controller on until it shows `routeName`. */
-export async function advanceTo(frame: Frame, routeName: string): Promise<void> {
-  await keepService(frame, 'e2eNavigation', ['advanceScreen', 'constructSequence']);
-  const reached = await frame.evaluate((routeName) => {
-    const navigation = (window as unknown as { e2eNavigation: NavigationHandle }).e2eNavigation;
-    for (let step = 0; step < 20 && navigation.state.currentRoute !== routeName; step++) navigation.advanceScreen();
-    return navigation.state.currentRoute === routeName;
-  }, routeName);
-  expect(reached, `the flow leads to ${routeName}`).toBe(true);
 }
 
 /** The photos the module's photo holder has now. */
