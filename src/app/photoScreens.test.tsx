@@ -3,6 +3,8 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
+import { FakeCameraPlatform } from '../capture/camera/testing/FakeCameraPlatform';
 import { navigatorKey } from '../shell/navigatorKey';
 import { ServiceProviders } from '../shell/ServiceProviders';
 import { testServices } from '../shell/testing/testServices';
@@ -16,7 +18,7 @@ import { OverlayHost } from './OverlayHost';
 import { ScreenHost } from './ScreenHost';
 
 // The photo screens of the flow as a user walks them: the real route table, screen host,
-// navigation controller and state holders, over a scripted backend.
+// navigation controller and state holders, over a scripted backend and a fake camera.
 
 beforeAll(() => {
   Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
@@ -32,9 +34,11 @@ function renderFlow(photos: readonly Photo[] = []) {
   const stopListening = listenForNavigation(test.navigationCubit, navigatorKey);
   render(
     <ServiceProviders services={test.services}>
-      <OverlayHost>
-        <ScreenHost initialRoute="Summary" generateRoute={generateRoute} />
-      </OverlayHost>
+      <CameraPlatformContext.Provider value={new FakeCameraPlatform()}>
+        <OverlayHost>
+          <ScreenHost initialRoute="Summary" generateRoute={generateRoute} />
+        </OverlayHost>
+      </CameraPlatformContext.Provider>
     </ServiceProviders>,
   );
   cleanups.push(stopListening);
@@ -50,8 +54,10 @@ const settle = () =>
   });
 
 /**
- * Walks on to the photo screen and on to the confirmation as a photo screen does: the image
- * file written, the photo stored, then on. Several photos are a photo and its marked copy.
+ * Walks on to the photo screen and on to the confirmation as the photo and markup screens do:
+ * the image file written, the photo stored, then on. Several photos are a photo and its
+ * marked copy, the second stored by the markup screen between the photo screen and the
+ * confirmation.
  */
 async function confirmationOf(test: ReturnType<typeof testServices>, stepsToPhotoScreen: number, photos: Photo[]) {
   for (let step = 0; step < stepsToPhotoScreen; step++) test.navigationCubit.advanceScreen();
@@ -66,7 +72,11 @@ async function confirmationOf(test: ReturnType<typeof testServices>, stepsToPhot
   await settle();
 }
 
-const placeholderOf = (routeName: string) => screen.findByRole('heading', { name: routeName });
+/** Resolves once the camera of `routeName`'s photo screen is shown, ready to take a photo. */
+async function expectCameraOf(test: ReturnType<typeof testServices>, routeName: string): Promise<void> {
+  expect(await screen.findByRole('button', { name: 'Take photo' })).toBeTruthy();
+  expect(test.navigationCubit.state.currentRoute).toBe(routeName);
+}
 
 describe('photo confirmation', () => {
   afterEach(() => {
@@ -103,7 +113,7 @@ describe('photo confirmation', () => {
     fireEvent.input(field, { target: { value: 'Left of the door' } });
     fireEvent.click(screen.getByRole('button', { name: 'Take another photo' }));
 
-    expect(await placeholderOf('WallboxPhoto')).toBeTruthy();
+    await expectCameraOf(test, 'WallboxPhoto');
     const stored = test.services.photosCubit.state.photos.find((photo) => photo.id === marked.id);
     expect([stored?.description, stored?.isConfirmed]).toEqual(['Left of the door', true]);
   });
@@ -183,7 +193,7 @@ describe('photo review on the instruction screens', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Take another photo' }));
     expect(screen.getByRole('heading', { name: 'Photo of the Junction Box' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
-    expect(await placeholderOf('FuseboxPhoto')).toBeTruthy();
+    await expectCameraOf(test, 'FuseboxPhoto');
   });
 
   it('"Continue" skips the rest of the module', async () => {
@@ -218,6 +228,6 @@ describe('photo tips detour', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
-    expect(await placeholderOf('FloorplanPhoto')).toBeTruthy();
+    await expectCameraOf(test, 'FloorplanPhoto');
   });
 });

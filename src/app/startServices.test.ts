@@ -48,6 +48,14 @@ describe('startServices', () => {
     expect(host.methods).not.toContain('getPrecheckId');
   });
 
+  it('starts the navigation on the summary although the stored pre-check is in progress', async () => {
+    const indexedDB = await storageHolding(new DigitalPrecheck({ privacyAgreementAccepted: true, fuseLimit: 35, photos: [], appliances: [] }));
+    const services = await startServices(new HostChannelProvider(new FakeBridgeEndpoint((call) => hostSettings[call.method])), environment(indexedDB));
+
+    expect(services.digitalPrecheckCubit.state.kind).toBe('inProgress');
+    expect(services.navigationCubit.state.currentRoute).toBe('Summary');
+  });
+
   it('does not wait for a fetch that the host holds up when nothing is stored', async () => {
     const host = new FakeBridgeEndpoint((call) => hostSettings[call.method]);
     const services = await startServices(new HostChannelProvider(host), environment(new IDBFactory()));

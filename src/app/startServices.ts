@@ -63,8 +63,11 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     },
     digitalPrecheck: DigitalPrecheck.empty(),
   });
-  const loading = repository.init();
+  // The holders first: a stored record is taken into the repository at once when its load
+  // starts, and the pre-check holder must still begin in the initial state, so that the
+  // navigation controller starts on the summary rather than inside a walk.
   const services = moduleServicesOver(repository, { hostChannel, documentsStore });
+  const loading = repository.init();
   // The holders awaited the same load first, so they have published its result by now.
   if (localStore.hasStoredEntry()) await loading;
 

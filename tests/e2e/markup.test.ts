@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { advanceFlow } from './support/advanceFlow';
+import { pngOf } from '../../backend/src/testing/testImages';
 import { touchDrag } from './support/touchDrag';
 import { expect, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
@@ -12,14 +12,26 @@ async function acceptPrivacy(frame: Frame): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-/** The floor plan's markup screen on a 360-wide phone, over a floor plan photo seeded on the backend. */
+// "Open Camera" asks for the camera before the photo screen; the browser's fake camera answers.
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['camera']);
+});
+
+/**
+ * The floor plan's markup screen on a 360-wide phone, walked to from the summary: the floor
+ * plan's instructions, its photo screen, and a grey 4:3 floor plan picked from the gallery
+ * there. The pre-check is seeded on the backend, so that the test knows its id.
+ */
 async function openFloorplanMarkup(hub: Hub, page: Page) {
-  const precheckId = await hub.seedPrecheck({}, ['FLOOR_PLAN_UNMARKED']);
+  const precheckId = await hub.seedPrecheck({}, []);
+  const floorPlan = await pngOf(64, 48, (x, y) => (((x >> 3) + (y >> 3)) % 2 === 0 ? 40 : 220));
   const frame = await hub.open(page, 'small');
   await frame.getByRole('button', { name: /^4\. Floor Plan/ }).click();
   await acceptPrivacy(frame);
-  // Past the floor plan's instructions and photo, to its markup.
-  await advanceFlow(frame, 2);
+  await frame.getByRole('button', { name: 'Open Camera' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await frame.getByRole('button', { name: 'Choose a photo from the gallery' }).click();
+  await (await chooser).setFiles({ name: 'floor-plan.png', mimeType: 'image/png', buffer: floorPlan });
   await expect(frame.getByText('Drag the icons to the correct spots.')).toBeVisible();
   return { frame, precheckId };
 }
@@ -112,7 +124,8 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   const done = frame.getByRole('button', { name: 'Done' });
   await done.click();
   await done.click({ force: true });
-  await expect(frame.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
+  // The confirmation that follows shows the marked copy.
+  await expect(frame.getByRole('img', { name: 'Floor Plan (marked)' })).toBeVisible();
 
   // The JPEG was encoded off the main thread.
   expect(workers.filter((url) => url.includes('jpegEncodingWorker'))).toHaveLength(1);

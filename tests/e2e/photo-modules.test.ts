@@ -7,8 +7,13 @@ import { storeOnDevice } from './support/deviceStore';
 import { expect, requiredPhotoKinds, test } from './support/hubFixture';
 import { mouseDrag, swipe } from './support/swipe';
 
-/** The stand-in of a photo screen still to be built: its route name as a heading. */
-const photoScreen = (frame: Frame, routeName: string) => frame.getByRole('heading', { name: routeName, exact: true });
+/** A photo screen: the camera on the whole screen, its preview running behind the shutter. */
+const cameraShutter = (frame: Frame) => frame.getByRole('button', { name: 'Take photo' });
+
+// "Open Camera" asks for the camera before the photo screen; the browser's fake camera answers.
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['camera']);
+});
 
 async function openModule(frame: Frame, tile: string): Promise<void> {
   await frame.getByRole('button', { name: tile }).click();
@@ -84,7 +89,7 @@ test.describe('from the instructions to the photo screen', () => {
       await expect(frame.getByRole('heading', { name: heading, exact: true })).toBeVisible();
       await expectLoaded(frame.locator('.instruction-screen__picture img').first());
       await walk(frame);
-      await expect(photoScreen(frame, photoRoute)).toBeVisible();
+      await expect(cameraShutter(frame)).toBeVisible();
     });
   }
 
@@ -111,7 +116,7 @@ test.describe('from the instructions to the photo screen', () => {
     await expect(frame.getByRole('heading', { name: 'Photo of the Property' })).toBeVisible();
     await expectLoaded(frame.getByRole('img', { name: 'A house with its garden and the ground around it' }));
     await frame.getByRole('button', { name: 'Open Camera' }).click();
-    await expect(photoScreen(frame, 'EnvironmentPhoto')).toBeVisible();
+    await expect(cameraShutter(frame)).toBeVisible();
   });
 });
 
@@ -125,13 +130,18 @@ test('a module with photos opens on their review, whose "Take another photo" lea
   await expect(frame.getByRole('heading', { name: 'Meter Box', exact: true })).toBeVisible();
   await frame.getByRole('button', { name: 'Open Camera' }).click();
   await frame.getByRole('button', { name: 'Open Camera' }).click();
-  await expect(photoScreen(frame, 'MeterboxPhoto')).toBeVisible();
+  await expect(cameraShutter(frame)).toBeVisible();
 
-  await frame.getByRole('button', { name: 'Back to Overview' }).click();
+  // Out of the camera to the guidance, back to the module's first screen (its review again), and back to the overview.
+  await frame.getByRole('button', { name: 'Close camera' }).click();
+  await expect(frame.getByRole('heading', { name: 'Step 1: Inside' })).toBeVisible();
+  await frame.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(frame.getByRole('heading', { name: 'Photo of Meter Box:' })).toBeVisible();
+  await frame.getByRole('button', { name: 'Back', exact: true }).click();
   await frame.getByRole('button', { name: '2. Junction Box' }).click();
   await frame.getByRole('button', { name: 'Take another photo' }).click();
   await frame.getByRole('button', { name: 'Open Camera' }).click();
-  await expect(photoScreen(frame, 'FuseboxPhoto')).toBeVisible();
+  await expect(cameraShutter(frame)).toBeVisible();
 });
 
 test('deleting from the review asks first, and deleting the last photo shows the instructions', async ({ hub, page }) => {
@@ -173,7 +183,7 @@ test('the photo tips from the floor-plan instructions go back from there, and on
   await frame.getByRole('button', { name: '4. Floor Plan' }).click();
   await frame.getByRole('button', { name: 'Photo tips' }).click();
   await walkTipsToCamera(frame);
-  await expect(photoScreen(frame, 'FloorplanPhoto')).toBeVisible();
+  await expect(cameraShutter(frame)).toBeVisible();
 });
 
 test.describe('carousels', () => {
