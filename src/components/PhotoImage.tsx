@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { Photo } from '../model/Photo';
-import { useDocumentUrl } from './useDocumentUrl';
+import { usePhotoUrl } from './usePhotoUrl';
 import './PhotoImage.css';
 
 export interface PhotoImageProps {
@@ -18,19 +18,11 @@ export interface PhotoImageProps {
  */
 export function PhotoImage({ photo, alt, class: className }: PhotoImageProps) {
   const frameClass = `photo-image${className === undefined ? '' : ` ${className}`}`;
-  return photo.isNetworkPhoto ? (
-    <LoadedImage key={photo.imagePath} src={photo.imagePath} alt={alt} frameClass={frameClass} />
-  ) : (
-    <StoredImage path={photo.imagePath} alt={alt} frameClass={frameClass} />
-  );
-}
-
-function StoredImage({ path, alt, frameClass }: { path: string; alt: string; frameClass: string }) {
-  const documentUrl = useDocumentUrl(path);
-  if (documentUrl.status !== 'ready') {
-    return <Placeholder alt={alt} frameClass={frameClass} busy={documentUrl.status === 'loading'} />;
+  const photoUrl = usePhotoUrl(photo);
+  if (photoUrl.status !== 'ready') {
+    return <Placeholder alt={alt} frameClass={frameClass} busy={photoUrl.status === 'loading'} />;
   }
-  return <LoadedImage key={documentUrl.url} src={documentUrl.url} alt={alt} frameClass={frameClass} />;
+  return <LoadedImage key={photoUrl.url} src={photoUrl.url} alt={alt} frameClass={frameClass} />;
 }
 
 type ImageLoad = 'loading' | 'loaded' | 'failed';

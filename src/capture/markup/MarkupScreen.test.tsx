@@ -87,6 +87,19 @@ describe('the markup screens', () => {
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 
+  it('say that the photo could not be loaded, and offer no "Done", when its file is gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { services } = testServices(DigitalPrecheck.empty().copyWith({ photos: [new Photo({ photoType: 'wallboxUnmarked', imagePath: '/documents/gone.jpg' })] }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(
+      <ServiceProviders services={services}>
+        <WallboxMarkupScreen />
+      </ServiceProviders>,
+    );
+    expect(await screen.findByText('The photo to mark could not be loaded. Please go back and take it again.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+  });
+
   it('mark the newest photo of the unmarked kind and store one marked photo however often "Done" is pressed', async () => {
     const older = floorPlan('/documents/older.jpg', new Date(2026, 0, 2));
     const newer = floorPlan('/documents/newer.jpg', new Date(2026, 0, 3));

@@ -2,6 +2,8 @@ import { useRef, useState } from 'preact/hooks';
 import { IndexAppBar } from '../../components/IndexAppBar';
 import { PrecheckBackButton } from '../../components/PrecheckBackButton';
 import { PrecheckProgressIndicator } from '../../components/PrecheckProgressIndicator';
+import type { PhotoFile } from '../../components/usePhotoUrl';
+import { usePhotoFile } from '../../components/usePhotoUrl';
 import { S } from '../../l10n/S';
 import { Photo } from '../../model/Photo';
 import type { PhotoType } from '../../model/PhotoType';
@@ -11,8 +13,6 @@ import type { BackgroundFit } from './markupGeometry';
 import type { StickerSource } from './markupSources';
 import type { ExportImage } from './StickIt';
 import { StickIt } from './StickIt';
-import { usePhotoImage } from './usePhotoImage';
-import type { PhotoImage } from './usePhotoImage';
 import './MarkupScreen.css';
 
 /** What sets one markup screen apart from the others. */
@@ -28,7 +28,7 @@ export interface MarkupScreenConfig {
   readonly fit: BackgroundFit;
 }
 
-type LoadedImage = Extract<PhotoImage, { status: 'loaded' }>;
+type LoadedImage = Extract<PhotoFile, { status: 'ready' }>;
 
 /** The area's height, as a CSS style: none (no height) until the photo's size is known. */
 function areaStyle(areaHeight: MarkupScreenConfig['areaHeight'], image: LoadedImage) {
@@ -44,7 +44,7 @@ export function MarkupScreen({ config }: { readonly config: MarkupScreenConfig }
   const photosCubit = usePhotosCubit();
   const navigationCubit = useNavigationCubit();
   const [photo] = useState(() => lastPhotoOfType(photosCubit.state.photos, config.unmarkedType));
-  const image = usePhotoImage(photo);
+  const image = usePhotoFile(photo);
   const [stickers] = useState(config.stickers);
   const exportImage = useRef<ExportImage | null>(null);
   const exporting = useRef(false);
@@ -82,10 +82,10 @@ export function MarkupScreen({ config }: { readonly config: MarkupScreenConfig }
         </div>
         {photo === undefined && <p class="markup-screen__message">{S.current.markupNoPhotoText()}</p>}
         {image.status === 'failed' && <p class="markup-screen__message">{S.current.markupPhotoLoadFailedText()}</p>}
-        {image.status === 'loaded' && (
+        {image.status === 'ready' && (
           <>
             <div class="markup-screen__area" style={areaStyle(config.areaHeight, image)} aria-busy={isExporting}>
-              <StickIt backgroundImage={{ url: image.url, image: image.image, size: { width: image.width, height: image.height }, fit: config.fit }} stickers={stickers} exportRef={exportImage} />
+              <StickIt backgroundImage={{ url: image.url, image: image.file, size: { width: image.width, height: image.height }, fit: config.fit }} stickers={stickers} exportRef={exportImage} />
               {isExporting && <span class="markup-screen__spinner" role="progressbar" aria-label={S.current.markupSavingLabel()} />}
             </div>
             {exportFailed && (

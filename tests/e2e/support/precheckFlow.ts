@@ -29,17 +29,20 @@ async function acceptPrivacy(frame: Frame): Promise<void> {
 }
 
 /**
- * From the summary into `module` and past its photo part with the instruction screen's
- * "Skip", to the first question of the module. The privacy terms are accepted on the way
- * when they are asked for.
+ * From the summary into `module` and past its photo part to the first question of the
+ * module: with the instruction screen's "Skip", or, when the module already has photos and
+ * its instruction screen shows their review instead, with the review's "Continue". The
+ * privacy terms are accepted on the way when they are asked for.
  */
 export async function skipToQuestions(frame: Frame, module: ModuleTitle): Promise<void> {
   await frame.getByRole('button', { name: module }).click();
   const privacy = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
   const skip = frame.getByRole('button', { name: 'Skip', exact: true });
-  await expect(privacy.or(skip)).toBeVisible();
+  const review = frame.getByRole('button', { name: 'Take another photo' });
+  await expect(privacy.or(skip).or(review)).toBeVisible();
   if (await privacy.isVisible()) await acceptPrivacy(frame);
-  await skip.click();
+  await expect(skip.or(review)).toBeVisible();
+  await ((await review.isVisible()) ? continueButton(frame) : skip).click();
 }
 
 /** The contract's pre-check as the stand-in backend holds it now. */

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+// The documents store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
+import 'fake-indexeddb/auto';
+import type { ComponentChildren } from 'preact';
+import { cleanup, renderHook, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceProviders } from '../shell/ServiceProviders';
+import { testServices } from '../shell/testing/testServices';
+import { Photo } from '../model/Photo';
+import { usePhotoFile, usePhotoUrl } from './usePhotoUrl';
+
+const stored = (imagePath: string) => new Photo({ photoType: 'floorPlanUnmarked', imagePath });
+const fromBackend = (imagePath: string) => new Photo({ photoType: 'floorPlanUnmarked', imagePath, isNetworkPhoto: true });
+
+async function storeWith(files: Readonly<Record<string, string>>) {
+  const { services } = testServices();
+  for (const [name, text] of Object.entries(files)) {
+    await services.documentsStore.write(name, new TextEncoder().encode(text).buffer, 'image/jpeg');
+  }
+  return ({ children }: { children?: ComponentChildren }) => <ServiceProviders services={services}>{children}</ServiceProviders>;
+}
+
+describe('usePhotoUrl', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('gives a new object URL when another photo is shown, and revokes the one before', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file) => `blob:${String((file as Blob).size)}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    const wrapper = await storeWith({ 'one.jpg': '1', 'three.jpg': '333' });
+    const { result, rerender } = renderHook(({ photo }: { photo: Photo }) => usePhotoUrl(photo), {
+      wrapper,
+      initialProps: { photo: stored('/documents/one.jpg') },
+    });
+    await waitFor(() => {
+      expect(result.current).toMatchObject({ status: 'ready', url: 'blob:1' });
+    });
+    rerender({ photo: stored('/documents/three.jpg') });
+    expect(revoked).toHaveBeenCalledWith('blob:1');
+    await waitFor(() => {
+      expect(result.current).toMatchObject({ status: 'ready', url: 'blob:3' });
+    });
+  });
+
+  it('gives the web address of a photo from the backend at once, and reads nothing', async () => {
+    const wrapper = await storeWith({});
+    const { result } = renderHook(() => usePhotoUrl(fromBackend('https://backend.test/media/plan.jpg')), { wrapper });
+    expect(result.current).toEqual({ status: 'ready', url: 'https://backend.test/media/plan.jpg' });
+  });
+});
+
+describe('usePhotoFile', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const decodesAs = (width: number, height: number) => {
+    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve({ width, height, close: () => undefined })));
+  };
+
+  it('reads a stored photo whole, with its pixel size, and revokes its URL when it goes', async () => {
+    decodesAs(4000, 3000);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const wrapper = await storeWith({ 'plan.jpg': 'plan' });
+    const { result, unmount } = renderHook(() => usePhotoFile(stored('/documents/plan.jpg')), { wrapper });
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => {
+      expect(result.current.status).toBe('ready');
+    });
+    if (result.current.status !== 'ready') throw new Error('not ready');
+    const { url, file, width, height } = result.current;
+    expect([url.startsWith('blob:'), await file.text(), width, height]).toEqual([true, 'plan', 4000, 3000]);
+    unmount();
+    expect(revoked).toHaveBeenCalledWith(url);
+  });
+
+  it('fetches a photo from the backend from its web address', async () => {
+    decodesAs(640, 480);
+    const fetched = vi.fn((_address: string) => Promise.resolve(new Response('remote', { status: 200 })));
+    vi.stubGlobal('fetch', fetched);
+    const wrapper = await storeWith({});
+    const { result } = renderHook(() => usePhotoFile(fromBackend('https://backend.test/media/plan.jpg')), { wrapper });
+    await waitFor(() => {
+      expect(result.current).toMatchObject({ status: 'ready', width: 640, height: 480 });
+    });
+    expect(fetched.mock.calls[0]?.[0]).toBe('https://backend.test/media/plan.jpg');
+  });
+
+  it.each([
+    ['a stored file that is gone', stored('/documents/gone.jpg'), () => undefined],
+    ['a backend that answers an error', fromBackend('https://backend.test/media/plan.jpg'), () => {
+      vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    }],
+    ['an image that cannot be decoded', stored('/documents/plan.jpg'), () => {
+      vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('not an image')));
+    }],
+  ])('fails for %s', async (_case, photo, arrange) => {
+    decodesAs(4000, 3000);
+    arrange();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wrapper = await storeWith({ 'plan.jpg': 'plan' });
+    const { result } = renderHook(() => usePhotoFile(photo), { wrapper });
+    await waitFor(() => {
+      expect(result.current.status).toBe('failed');
+    });
+  });
+
+  it('loads nothing while there is no photo', async () => {
+    const wrapper = await storeWith({});
+    const { result } = renderHook(() => usePhotoFile(undefined), { wrapper });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(result.current.status).toBe('loading');
+  });
+});
