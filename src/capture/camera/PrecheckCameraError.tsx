@@ -1,6 +1,6 @@
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
-import { CameraSpinner } from './CameraSpinner';
+import { BusySpinner } from '../../components/BusySpinner';
 import './PrecheckCameraError.css';
 
 export interface PrecheckCameraErrorProps {
@@ -18,7 +18,7 @@ export function PrecheckCameraError({ onBack, onSelectPhoto, isBusy }: PrecheckC
       <h2 class="precheck-camera-error__title">{S.current.cameraErrorTitle()}</h2>
       <p class="precheck-camera-error__body">{S.current.cameraErrorBody()}</p>
       {isBusy ? (
-        <CameraSpinner label={S.current.cameraBusyLabel()} />
+        <BusySpinner label={S.current.cameraBusyLabel()} />
       ) : (
         <div class="precheck-camera-error__actions">
           <StyledButton label={S.current.cameraErrorSelectPhoto()} buttonStyle="primary" onTap={onSelectPhoto} />

@@ -2,7 +2,7 @@ import type { Ref } from 'preact';
 import { AssetIcon } from '../../components/AssetIcon';
 import { S } from '../../l10n/S';
 import galleryIcon from '../../assets/gallery.svg';
-import { CameraSpinner } from './CameraSpinner';
+import { BusySpinner } from '../../components/BusySpinner';
 import './PrecheckCameraLayout.css';
 
 /** The layout's orientation, from the viewport's shape. */
@@ -44,7 +44,7 @@ export function PrecheckCameraLayout(props: PrecheckCameraLayoutProps) {
       </div>
       <div class="precheck-camera__bar">
         {isTakingPhoto ? (
-          <CameraSpinner label={S.current.cameraBusyLabel()} />
+          <BusySpinner label={S.current.cameraBusyLabel()} />
         ) : (
           <>
             <button type="button" class="precheck-camera__gallery" onClick={onPickFromGallery} aria-label={S.current.cameraGalleryButtonLabel()}>

@@ -5,7 +5,7 @@ import { CameraCaptureError } from '../../platform/CameraService';
 import { S } from '../../l10n/S';
 import { useDocumentsStore, useNavigationCubit } from '../../shell/serviceContexts';
 import { useCameraPlatform } from './CameraPlatform';
-import { CameraSpinner } from './CameraSpinner';
+import { BusySpinner } from '../../components/BusySpinner';
 import type { CameraView } from './cameraView';
 import { restartingFrom, showsCameraError } from './cameraView';
 import { handOverImage } from './handOverImage';
@@ -165,7 +165,7 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
         />
       ) : (
         <div class="precheck-camera-preview__starting">
-          <CameraSpinner label={S.current.cameraStartingLabel()} />
+          <BusySpinner label={S.current.cameraStartingLabel()} />
         </div>
       )}
       {gallery.input}

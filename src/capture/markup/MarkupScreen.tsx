@@ -4,6 +4,7 @@ import { PrecheckBackButton } from '../../components/PrecheckBackButton';
 import { PrecheckProgressIndicator } from '../../components/PrecheckProgressIndicator';
 import type { PhotoFile } from '../../components/usePhotoUrl';
 import { usePhotoFile } from '../../components/usePhotoUrl';
+import { BusySpinner } from '../../components/BusySpinner';
 import { S } from '../../l10n/S';
 import { Photo } from '../../model/Photo';
 import type { PhotoType } from '../../model/PhotoType';
@@ -86,7 +87,7 @@ export function MarkupScreen({ config }: { readonly config: MarkupScreenConfig }
           <>
             <div class="markup-screen__area" style={areaStyle(config.areaHeight, image)} aria-busy={isExporting}>
               <StickIt backgroundImage={{ url: image.url, image: image.file, size: { width: image.width, height: image.height }, fit: config.fit }} stickers={stickers} exportRef={exportImage} />
-              {isExporting && <span class="markup-screen__spinner" role="progressbar" aria-label={S.current.markupSavingLabel()} />}
+              {isExporting && <BusySpinner label={S.current.markupSavingLabel()} size="large" class="markup-screen__spinner" />}
             </div>
             {exportFailed && (
               <p class="markup-screen__message markup-screen__message--failure" role="alert">

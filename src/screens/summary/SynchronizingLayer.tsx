@@ -1,3 +1,4 @@
+import { BusySpinner } from '../../components/BusySpinner';
 import { S } from '../../l10n/S';
 import './SynchronizingLayer.css';
 
@@ -9,7 +10,7 @@ import './SynchronizingLayer.css';
 export function SynchronizingLayer() {
   return (
     <div class="synchronizing-layer">
-      <span class="synchronizing-layer__spinner" role="progressbar" aria-label={S.current.synchronizingLabel()} />
+      <BusySpinner label={S.current.synchronizingLabel()} onDimmed />
     </div>
   );
 }
