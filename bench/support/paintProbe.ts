@@ -1,0 +1,98 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { dataPaintedSelector, hubSelector } from './hubSelectors';
+
+/** What the probe saw of one start-up, times in milliseconds from the navigation's start. */
+export interface StartupObservation {
+  /** The frame with the summary rows and their data has been painted. */
+  readonly dataPaintedAt: number;
+  /** Frames that showed the hub before its data. */
+  readonly emptyHubFrames: number;
+  /** The page's fonts had not all arrived when the rows with data were painted: a second layout follows. */
+  readonly fontsPendingAtPaint: boolean;
+  /** The longest task before the rows with data were painted. */
+  readonly longestTaskMs: number;
+}
+
+interface Probe {
+  longTasks: { start: number; duration: number }[];
+  emptyHubFrames: number;
+  fontsPendingAtPaint: boolean;
+  clickAt: number | undefined;
+  dataPainted: Promise<number>;
+  afterFrameWith(selector: string, onFrameWithout?: () => void): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    paintProbe: Probe;
+  }
+}
+
+/**
+ * Puts the same probe into every page of `context`, before any of the page's own scripts:
+ * it checks each animation frame for the hub and its data, and takes the time in a task
+ * posted from the frame that first shows them, that is once that frame has been drawn. It
+ * also records long tasks and the time of the last click.
+ */
+export async function installPaintProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    ([dataSelector, hub]) => {
+      const probe = {
+        longTasks: [],
+        emptyHubFrames: 0,
+        fontsPendingAtPaint: false,
+        clickAt: undefined,
+        afterFrameWith(selector: string, onFrameWithout?: () => void) {
+          return new Promise<number>((resolve) => {
+            const check = () => {
+              if (document.querySelector(selector) === null) {
+                onFrameWithout?.();
+                requestAnimationFrame(check);
+                return;
+              }
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                resolve(performance.now());
+              };
+              channel.port2.postMessage(null);
+            };
+            requestAnimationFrame(check);
+          });
+        },
+      } as unknown as Probe;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      probe.dataPainted = probe.afterFrameWith(dataSelector, () => {
+        if (document.querySelector(hub) !== null) probe.emptyHubFrames += 1;
+      });
+      void probe.dataPainted.then(() => {
+        probe.fontsPendingAtPaint = document.fonts.status !== 'loaded';
+      });
+      addEventListener(
+        'click',
+        (event) => {
+          probe.clickAt = event.timeStamp;
+        },
+        { capture: true },
+      );
+      window.paintProbe = probe;
+    },
+    [dataPaintedSelector, hubSelector] as const,
+  );
+}
+
+/** Waits for the rows with data and reads what the probe saw until then. */
+export function observeStartup(page: Page): Promise<StartupObservation> {
+  return page.evaluate(async () => {
+    const probe = window.paintProbe;
+    const dataPaintedAt = await probe.dataPainted;
+    const before = probe.longTasks.filter((task) => task.start < dataPaintedAt);
+    return {
+      dataPaintedAt,
+      emptyHubFrames: probe.emptyHubFrames,
+      fontsPendingAtPaint: probe.fontsPendingAtPaint,
+      longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
+    };
+  });
+}
