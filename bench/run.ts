@@ -7,7 +7,14 @@ import { resultTable, writeResults } from './support/report';
 import { snapshotHub } from './support/snapshotHub';
 import { startOursServer, startPeerServer, type OursServer } from './support/startBenchServers';
 import type { TestServer } from '../backend/src/testing/testServer';
+import { backendVerdictJob } from './jobs/backendVerdict';
+import { memoryJob } from './jobs/memory';
+import { photoUploadJob } from './jobs/photoUpload';
 import { startupJob } from './jobs/startup';
+import { startupBytesJob } from './jobs/startupBytes';
+import { storeWriteJob } from './jobs/storeWrite';
+import { tapToDialogJob } from './jobs/tapToDialog';
+import { writeTestPhoto } from './support/testPhotoFile';
 
 /**
  * `npm run bench`: builds the module, the lab page and the peer page, starts two stand-in
@@ -15,7 +22,15 @@ import { startupJob } from './jobs/startup';
  * prints one table and writes it to bench/results.json. `BENCH_RUNS` sets the measured runs
  * per figure (at least 15), `BENCH_JOBS` a comma-separated choice of jobs by name.
  */
-const jobs: readonly BenchJob[] = [startupJob];
+const jobs: readonly BenchJob[] = [
+  startupJob,
+  startupBytesJob,
+  tapToDialogJob,
+  storeWriteJob,
+  photoUploadJob,
+  backendVerdictJob,
+  memoryJob,
+];
 const rates = [1, 4] as const;
 const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const warmUpRuns = 3;
@@ -44,6 +59,8 @@ async function main(): Promise<void> {
   const selected = chosenJobs();
   console.log('Building the module, the lab page and the peer page…');
   await buildOurs();
+  const photoBytes = await writeTestPhoto();
+  console.log(`Test photo: 4000 x 3000 JPEG, ${(photoBytes / 1024 / 1024).toFixed(1)} MB.`);
   let ours: OursServer | undefined;
   let peer: TestServer | undefined;
   const browser = await launchChromium();

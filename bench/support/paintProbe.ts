@@ -19,6 +19,8 @@ interface Probe {
   fontsPendingAtPaint: boolean;
   clickAt: number | undefined;
   dataPainted: Promise<number>;
+  /** Set by a job that waits for a dialog. */
+  dialogPainted?: Promise<number>;
   afterFrameWith(selector: string, onFrameWithout?: () => void): Promise<number>;
 }
 
