@@ -67,7 +67,7 @@ function layerPolicies(extra = []) {
 const uiLibrary = { group: ['preact', 'preact/*'], message: 'the core under model/, l10n/, data/ and flow/ has no UI library in it' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'bench/.build/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

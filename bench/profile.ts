@@ -1,5 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, CDPSession } from '@playwright/test';
 import { moduleContext, moduleUrl, peerContext, peerUrl } from './support/benchContexts';
 import type { BenchContext } from './support/BenchJob';
 import { buildOurs, buildPeer, oursRoot, peerRoot } from './support/buildPages';
@@ -55,7 +54,7 @@ function totals(before: Record<string, number>, after: Record<string, number>): 
   return `script ${ms('ScriptDuration')} ms, style ${ms('RecalcStyleDuration')} ms (${(after.RecalcStyleCount ?? 0) - (before.RecalcStyleCount ?? 0)}x), layout ${ms('LayoutDuration')} ms (${(after.LayoutCount ?? 0) - (before.LayoutCount ?? 0)}x), all tasks ${ms('TaskDuration')} ms`;
 }
 
-async function profiled<T>(page: Page, cdp: CDPSession, label: string, action: () => Promise<T>): Promise<T> {
+async function profiled<T>(cdp: CDPSession, label: string, action: () => Promise<T>): Promise<T> {
   await cdp.send('Performance.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -66,21 +65,21 @@ async function profiled<T>(page: Page, cdp: CDPSession, label: string, action: (
   const after = await metrics(cdp);
   console.log(`  ${label}: ${totals(before, after)}`);
   console.log(topSelfTime(profile as CpuProfile, 15).join('\n'));
-  void page;
   return result;
 }
 
-async function profileSide(name: string, browserContext: BrowserContext, url: string): Promise<void> {
+async function profileSide(name: string, browserContext: BrowserContext, url: string, tap: boolean): Promise<void> {
   console.log(`\n${name} at ${rate}x`);
   const { page, cdp, close } = await throttledPage(browserContext, rate);
   try {
     await page.goto('about:blank');
-    await profiled(page, cdp, 'start-up to the rows with data', async () => {
+    await profiled(cdp, 'start-up to the rows with data', async () => {
       await page.goto(url, { waitUntil: 'commit' });
       return observeStartup(page);
     });
     await settle(page);
-    await profiled(page, cdp, 'tap to the privacy dialog', async () => {
+    if (!tap) return;
+    await profiled(cdp, 'tap to the privacy dialog', async () => {
       await page.click(summaryRowSelector);
       await page.waitForSelector(dialogSelector);
       await settle(page);
@@ -91,7 +90,7 @@ async function profileSide(name: string, browserContext: BrowserContext, url: st
 }
 
 async function main(): Promise<void> {
-  await buildOurs();
+  await buildOurs({ readable: true });
   const browser = await launchChromium();
   const ours = await startOursServer(oursRoot);
   const servers = { ours: ours.server, contract: ours.contract, probe: ours.probe };
@@ -105,11 +104,12 @@ async function main(): Promise<void> {
   try {
     for (const source of ['stored', 'fetched'] as const) {
       const browserContext = await moduleContext(context, source);
-      await profileSide(`module, pre-check ${source}`, browserContext, moduleUrl(context));
+      // With the pre-check stored, the terms are accepted: a tap enters the module, no dialog.
+      await profileSide(`module, pre-check ${source}`, browserContext, moduleUrl(context), source === 'fetched');
       await browserContext.close();
     }
     const peerBrowserContext = await peerContext(context);
-    await profileSide('peer page', peerBrowserContext, peerUrl(context));
+    await profileSide('peer page', peerBrowserContext, peerUrl(context), true);
     await peerBrowserContext.close();
   } finally {
     await browser.close();

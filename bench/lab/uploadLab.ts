@@ -50,10 +50,10 @@ export class UploadLab {
   async uploadUnderReads(photoType: string): Promise<UploadUnderReads> {
     const { probe } = this.contract;
     const readUrl = `/api/v3/contracts/${encodeURIComponent(probe.contractId)}/digitalprechecks/${probe.precheckId}`;
-    let uploading = true;
+    const upload = { running: true };
     let worstReadMs = 0;
     const reads = (async () => {
-      while (uploading) {
+      while (upload.running) {
         const sent = performance.now();
         const response = await fetch(readUrl, { headers: { authorization: `Bearer ${probe.token}` } });
         await response.arrayBuffer();
@@ -64,7 +64,7 @@ export class UploadLab {
     try {
       await this.upload(this.contract, JSON.stringify({ photoType }));
     } finally {
-      uploading = false;
+      upload.running = false;
     }
     const uploadMs = performance.now() - start;
     await reads;

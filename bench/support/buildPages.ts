@@ -15,10 +15,18 @@ export const oursRoot = join(buildRoot, 'ours');
 export const peerRoot = join(buildRoot, 'peer');
 const peerScripts = join(buildRoot, 'peer-scripts');
 
-/** Builds the module as `npm run build` does (into our own folder) and the lab page beside it. */
-export async function buildOurs(): Promise<void> {
+/**
+ * Builds the module as `npm run build` does (into our own folder) and the lab page beside it;
+ * `readable` leaves the module's code unminified, so that a profile names its functions.
+ */
+export async function buildOurs({ readable = false } = {}): Promise<void> {
   await rm(buildRoot, { recursive: true, force: true });
-  await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(oursRoot, 'module') } });
+  await build({
+    root: repoRoot,
+    configFile: join(repoRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: join(oursRoot, 'module'), ...(readable ? { minify: false } : {}) },
+  });
   await build({
     root: join(benchRoot, 'lab'),
     configFile: false,
