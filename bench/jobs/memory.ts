@@ -29,31 +29,27 @@ async function heapAfterStartup(browserContext: BrowserContext, url: string, rat
 /** Enters the first module from the summary and goes back with the system back request. */
 async function visitModule(page: Page): Promise<void> {
   await page.locator(summaryRowSelector).first().click();
-  await page.waitForSelector(hubSelector, { state: 'detached' });
+  await page.locator(hubSelector).waitFor({ state: 'detached' });
   await page.evaluate(() => {
     history.back();
   });
-  await page.waitForSelector(dataPaintedSelector);
+  // Waited for through a locator: `waitForSelector` would hand back a handle that keeps the
+  // element, and with it the whole hub it was part of, alive after the hub is gone.
+  await page.locator(dataPaintedSelector).first().waitFor();
   await settle(page);
 }
 
-/** The heap's growth from after the first module visit to after ten more, after garbage collection. */
-async function growthOverVisits(browserContext: BrowserContext, url: string, rate: number): Promise<number> {
-  const started = await startedPage(browserContext, url, rate);
-  try {
-    await visitModule(started.page);
-    const before = await heapAfterGarbageCollection(started.cdp);
-    for (let visit = 0; visit < visits; visit += 1) await visitModule(started.page);
-    return (await heapAfterGarbageCollection(started.cdp)) - before;
-  } finally {
-    await started.close();
-  }
+/** Ten visits of a module on the started page; how much the heap grew over them, after garbage collection. */
+async function growthOverVisits(started: ThrottledPage): Promise<number> {
+  const before = await heapAfterGarbageCollection(started.cdp);
+  for (let visit = 0; visit < visits; visit += 1) await visitModule(started.page);
+  return (await heapAfterGarbageCollection(started.cdp)) - before;
 }
 
 /**
  * Memory: the JS heap after start-up and garbage collection, the module (pre-check stored,
  * terms accepted) against the peer page, interleaved; and how the module's heap grows over
- * ten visits of a module from the summary and back.
+ * ten visits of a module from the summary and back, on one page after warm-up visits.
  */
 export const memoryJob: BenchJob = {
   name: 'memory',
@@ -66,7 +62,15 @@ export const memoryJob: BenchJob = {
         () => heapAfterStartup(ours, moduleUrl(context), rate),
         () => heapAfterStartup(peer, peerUrl(context), rate),
       );
-      const growth = await repeated(context, () => growthOverVisits(ours, moduleUrl(context), rate));
+      // One page for the whole series: its warm-up runs are visits too, so that the code the
+      // engine compiles while the visits are new is not counted as growth.
+      const visiting = await startedPage(ours, moduleUrl(context), rate);
+      let growth: number;
+      try {
+        growth = await repeated(context, () => growthOverVisits(visiting));
+      } finally {
+        await visiting.close();
+      }
       const kb = 1 / 1024;
       // Growth within the noise of a collected heap (a few allocations of the browser's own) counts as none.
       const growthToleranceKb = 64;
