@@ -18,8 +18,8 @@ async function startOnce(browserContext: BrowserContext, url: string, rate: numb
 /**
  * Start-up: from the navigation to the summary rows painted with their data, the module
  * (pre-check stored, and fetched from the backend) against the peer page, interleaved.
- * Beside the time: whether the hub was drawn before its data, whether the fonts were still
- * on their way (a second layout of the hub), and the longest task until then.
+ * Beside the time: whether the hub was drawn before its data, whether fonts arrived only
+ * after it (a second layout and paint of the hub), and the longest task until then.
  */
 export const startupJob: BenchJob = {
   name: 'start-up',
@@ -66,7 +66,7 @@ async function measure(
   const peerMs = median(peerRuns.map((run) => run.dataPaintedAt));
   const ratio = oursMs / peerMs;
   const emptyFrames = Math.max(...oursRuns.map((run) => run.emptyHubFrames));
-  const fontSwaps = oursRuns.filter((run) => run.fontsPendingAtPaint).length / oursRuns.length;
+  const fontSwaps = oursRuns.filter((run) => run.fontsAfterPaint).length / oursRuns.length;
   const longestTask = median(oursRuns.map((run) => run.longestTaskMs));
   return [
     {
@@ -88,7 +88,7 @@ async function measure(
       holds: emptyFrames === 0,
     },
     {
-      job: `start-up, ${source}: runs with fonts still loading at that paint`,
+      job: `start-up, ${source}: runs with fonts arriving after that paint`,
       rate,
       unit: 'share',
       ours: fontSwaps,

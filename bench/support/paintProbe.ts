@@ -7,8 +7,11 @@ export interface StartupObservation {
   readonly dataPaintedAt: number;
   /** Frames that showed the hub before its data. */
   readonly emptyHubFrames: number;
-  /** The page's fonts had not all arrived when the rows with data were painted: a second layout follows. */
-  readonly fontsPendingAtPaint: boolean;
+  /**
+   * A font the page uses arrived only after the rows with data were painted: the text was
+   * drawn in the fallback face first and is laid out and painted again once the font is in.
+   */
+  readonly fontsAfterPaint: boolean;
   /** The longest task before the rows with data were painted. */
   readonly longestTaskMs: number;
 }
@@ -16,7 +19,6 @@ export interface StartupObservation {
 interface Probe {
   longTasks: { start: number; duration: number }[];
   emptyHubFrames: number;
-  fontsPendingAtPaint: boolean;
   clickAt: number | undefined;
   dataPainted: Promise<number>;
   /** Set by a job that waits for a dialog. */
@@ -42,7 +44,6 @@ export async function installPaintProbe(context: BrowserContext): Promise<void> 
       const probe = {
         longTasks: [],
         emptyHubFrames: 0,
-        fontsPendingAtPaint: false,
         clickAt: undefined,
         afterFrameWith(selector: string, onFrameWithout?: () => void) {
           return new Promise<number>((resolve) => {
@@ -68,9 +69,6 @@ export async function installPaintProbe(context: BrowserContext): Promise<void> 
       probe.dataPainted = probe.afterFrameWith(dataSelector, () => {
         if (document.querySelector(hub) !== null) probe.emptyHubFrames += 1;
       });
-      void probe.dataPainted.then(() => {
-        probe.fontsPendingAtPaint = document.fonts.status !== 'loaded';
-      });
       addEventListener(
         'click',
         (event) => {
@@ -90,10 +88,15 @@ export function observeStartup(page: Page): Promise<StartupObservation> {
     const probe = window.paintProbe;
     const dataPaintedAt = await probe.dataPainted;
     const before = probe.longTasks.filter((task) => task.start < dataPaintedAt);
+    // The fonts that frame's layout asked for have arrived once the font set is ready.
+    await document.fonts.ready;
+    const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+      /\.(woff2?|ttf|otf)$/.test(new URL(entry.name).pathname),
+    );
     return {
       dataPaintedAt,
       emptyHubFrames: probe.emptyHubFrames,
-      fontsPendingAtPaint: probe.fontsPendingAtPaint,
+      fontsAfterPaint: fonts.some((font) => font.responseEnd > dataPaintedAt),
       longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
     };
   });
