@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import type { BenchContext, BenchJob, ResultRow } from '../support/BenchJob';
 import { moduleContext, moduleUrl, peerContext, peerUrl, type StartupSource } from '../support/benchContexts';
+import { interleavedRuns } from '../support/interleaved';
 import { median } from '../support/statistics';
 import { observeStartup, type StartupObservation } from '../support/paintProbe';
 import { throttledPage } from '../support/throttledPage';
@@ -49,18 +50,11 @@ async function measure(
   ours: BrowserContext,
   peer: BrowserContext,
 ): Promise<ResultRow[]> {
-  const oursRuns: StartupObservation[] = [];
-  const peerRuns: StartupObservation[] = [];
-  for (let round = 0; round < context.warmUpRuns + context.runs; round += 1) {
-    const counted = round >= context.warmUpRuns;
-    const pair = async (first: 'ours' | 'peer') => {
-      for (const side of first === 'ours' ? (['ours', 'peer'] as const) : (['peer', 'ours'] as const)) {
-        const observed = side === 'ours' ? await startOnce(ours, moduleUrl(context), rate) : await startOnce(peer, peerUrl(context), rate);
-        if (counted) (side === 'ours' ? oursRuns : peerRuns).push(observed);
-      }
-    };
-    await pair(round % 2 === 0 ? 'ours' : 'peer');
-  }
+  const { ours: oursRuns, peer: peerRuns } = await interleavedRuns(
+    context,
+    () => startOnce(ours, moduleUrl(context), rate),
+    () => startOnce(peer, peerUrl(context), rate),
+  );
   const at4x = rate === 4;
   const oursMs = median(oursRuns.map((run) => run.dataPaintedAt));
   const peerMs = median(peerRuns.map((run) => run.dataPaintedAt));

@@ -8,33 +8,36 @@ export interface PairedMedians {
   readonly ratio: number;
 }
 
+type RunCounts = Pick<BenchContext, 'runs' | 'warmUpRuns'>;
+
 /**
- * Runs `ours` and `peer` alternately, warm-up runs first (not counted), swapping which side
- * goes first on every round so that neither always meets a warmer or a busier machine. Each
- * run resolves with its figure.
+ * Runs `ours` and `peer` alternately, warm-up runs first (not kept), swapping which side
+ * goes first on every round so that neither always meets a warmer or a busier machine.
+ * Resolves with what the counted runs of each side gave.
  */
-export async function interleaved(
-  context: Pick<BenchContext, 'runs' | 'warmUpRuns'>,
-  ours: () => Promise<number>,
-  peer: () => Promise<number>,
-): Promise<PairedMedians> {
-  const oursFigures: number[] = [];
-  const peerFigures: number[] = [];
+export async function interleavedRuns<T>(context: RunCounts, ours: () => Promise<T>, peer: () => Promise<T>): Promise<{ ours: T[]; peer: T[] }> {
+  const kept = { ours: [] as T[], peer: [] as T[] };
   for (let round = 0; round < context.warmUpRuns + context.runs; round += 1) {
     const counted = round >= context.warmUpRuns;
-    const order = round % 2 === 0 ? [ours, peer] : [peer, ours];
+    const order = round % 2 === 0 ? (['ours', 'peer'] as const) : (['peer', 'ours'] as const);
     for (const side of order) {
-      const figure = await side();
-      if (counted) (side === ours ? oursFigures : peerFigures).push(figure);
+      const result = await (side === 'ours' ? ours() : peer());
+      if (counted) kept[side].push(result);
     }
   }
-  const oursMedian = median(oursFigures);
-  const peerMedian = median(peerFigures);
+  return kept;
+}
+
+/** {@link interleavedRuns} of two figures, as their medians and ratio. */
+export async function interleaved(context: RunCounts, ours: () => Promise<number>, peer: () => Promise<number>): Promise<PairedMedians> {
+  const runs = await interleavedRuns(context, ours, peer);
+  const oursMedian = median(runs.ours);
+  const peerMedian = median(runs.peer);
   return { ours: oursMedian, peer: peerMedian, ratio: oursMedian / peerMedian };
 }
 
 /** The median of one series, warm-up runs first (not counted). */
-export async function repeated(context: Pick<BenchContext, 'runs' | 'warmUpRuns'>, run: () => Promise<number>): Promise<number> {
+export async function repeated(context: RunCounts, run: () => Promise<number>): Promise<number> {
   const figures: number[] = [];
   for (let round = 0; round < context.warmUpRuns + context.runs; round += 1) {
     const figure = await run();
