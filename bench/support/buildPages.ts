@@ -32,7 +32,8 @@ export async function buildOurs({ readable = false } = {}): Promise<void> {
     configFile: false,
     base: './',
     logLevel: 'warn',
-    build: { outDir: join(oursRoot, 'host-sim'), emptyOutDir: true },
+    // Unminified, so that a profile of the lab names the module's functions it drives.
+    build: { outDir: join(oursRoot, 'host-sim'), emptyOutDir: true, minify: false },
   });
 }
 
