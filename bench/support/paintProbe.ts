@@ -8,8 +8,9 @@ export interface StartupObservation {
   /** Frames that showed the hub before its data. */
   readonly emptyHubFrames: number;
   /**
-   * A font the page uses arrived only after the rows with data were painted: the text was
-   * drawn in the fallback face first and is laid out and painted again once the font is in.
+   * A font face finished loading more than a frame after the rows with data were painted:
+   * the text was drawn in the fallback face first and is laid out and painted again once
+   * the font is in. (A face whose file is already there finishes within the same frame.)
    */
   readonly fontsAfterPaint: boolean;
   /** The longest task before the rows with data were painted. */
@@ -19,6 +20,8 @@ export interface StartupObservation {
 interface Probe {
   longTasks: { start: number; duration: number }[];
   emptyHubFrames: number;
+  /** When a font face last finished loading. */
+  fontsLoadedAt: number;
   clickAt: number | undefined;
   dataPainted: Promise<number>;
   /** Set by a job that waits for a dialog. */
@@ -44,6 +47,7 @@ export async function installPaintProbe(context: BrowserContext): Promise<void> 
       const probe = {
         longTasks: [],
         emptyHubFrames: 0,
+        fontsLoadedAt: 0,
         clickAt: undefined,
         afterFrameWith(selector: string, onFrameWithout?: () => void) {
           return new Promise<number>((resolve) => {
@@ -69,6 +73,9 @@ export async function installPaintProbe(context: BrowserContext): Promise<void> 
       probe.dataPainted = probe.afterFrameWith(dataSelector, () => {
         if (document.querySelector(hub) !== null) probe.emptyHubFrames += 1;
       });
+      document.fonts.addEventListener('loadingdone', () => {
+        probe.fontsLoadedAt = performance.now();
+      });
       addEventListener(
         'click',
         (event) => {
@@ -88,15 +95,13 @@ export function observeStartup(page: Page): Promise<StartupObservation> {
     const probe = window.paintProbe;
     const dataPaintedAt = await probe.dataPainted;
     const before = probe.longTasks.filter((task) => task.start < dataPaintedAt);
-    // The fonts that frame's layout asked for have arrived once the font set is ready.
+    // The faces that frame's layout asked for have loaded once the font set is ready.
     await document.fonts.ready;
-    const fonts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
-      /\.(woff2?|ttf|otf)$/.test(new URL(entry.name).pathname),
-    );
+    const frameMs = 1000 / 60;
     return {
       dataPaintedAt,
       emptyHubFrames: probe.emptyHubFrames,
-      fontsAfterPaint: fonts.some((font) => font.responseEnd > dataPaintedAt),
+      fontsAfterPaint: probe.fontsLoadedAt > dataPaintedAt + frameMs,
       longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
     };
   });
