@@ -74,6 +74,7 @@ export default tseslint.config(
       'playwright-report/**',
       // AssemblyScript (i32, load<u8>, unreachable()): its own compiler checks it, not tsc.
       'image-processing/assembly/**',
+      'bench/.build/**',
     ],
   },
   js.configs.recommended,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { de } from './de';
 import { en } from './en';
 import { accessorKeys, messageKeys } from './MessageKey';
@@ -35,6 +35,21 @@ describe('catalogues', () => {
 });
 
 describe('catalogue functions', () => {
+  // German arrives on the first request for it; the table below is about finding, not loading.
+  beforeAll(async () => {
+    await initializeMessages('de');
+  });
+
+  it('loads a catalogue other than English only when a locale asks for it', async () => {
+    vi.resetModules();
+    const fresh = await import('./messageCatalogues');
+    expect(fresh.messagesExistFor('de')).toBe(true);
+    expect(fresh.findExact('de')).toBeUndefined();
+    expect(fresh.findExact('en')).toEqual(en);
+    await expect(fresh.initializeMessages('de_AT')).resolves.toBe(true);
+    expect(fresh.findExact('de')).toEqual(de);
+  });
+
   it.each([
     ['de', de, de],
     ['en', en, en],

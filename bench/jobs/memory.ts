@@ -1,0 +1,101 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import type { BenchContext, BenchJob } from '../support/BenchJob';
+import { moduleContext, moduleUrl, peerContext, peerUrl } from '../support/benchContexts';
+import { dataPaintedSelector, hubSelector, summaryRowSelector } from '../support/hubSelectors';
+import { interleaved, repeated } from '../support/interleaved';
+import { observeStartup } from '../support/paintProbe';
+import { settle } from '../support/settle';
+import { heapAfterGarbageCollection, throttledPage, type ThrottledPage } from '../support/throttledPage';
+
+const visits = 10;
+
+async function startedPage(browserContext: BrowserContext, url: string, rate: number): Promise<ThrottledPage> {
+  const started = await throttledPage(browserContext, rate);
+  await started.page.goto(url, { waitUntil: 'commit' });
+  await observeStartup(started.page);
+  await settle(started.page);
+  return started;
+}
+
+async function heapAfterStartup(browserContext: BrowserContext, url: string, rate: number): Promise<number> {
+  const started = await startedPage(browserContext, url, rate);
+  try {
+    return await heapAfterGarbageCollection(started.cdp);
+  } finally {
+    await started.close();
+  }
+}
+
+/** Enters the first module from the summary and goes back with the system back request. */
+async function visitModule(page: Page): Promise<void> {
+  await page.locator(summaryRowSelector).first().click();
+  await page.locator(hubSelector).waitFor({ state: 'detached' });
+  await page.evaluate(() => {
+    history.back();
+  });
+  // Waited for through a locator: `waitForSelector` would hand back a handle that keeps the
+  // element, and with it the whole hub it was part of, alive after the hub is gone.
+  await page.locator(dataPaintedSelector).first().waitFor();
+  await settle(page);
+}
+
+/** Ten visits of a module on the started page; how much the heap grew over them, after garbage collection. */
+async function growthOverVisits(started: ThrottledPage): Promise<number> {
+  const before = await heapAfterGarbageCollection(started.cdp);
+  for (let visit = 0; visit < visits; visit += 1) await visitModule(started.page);
+  return (await heapAfterGarbageCollection(started.cdp)) - before;
+}
+
+/**
+ * Memory: the JS heap after start-up and garbage collection, the module (pre-check stored,
+ * terms accepted) against the peer page, interleaved; and how the module's heap grows over
+ * ten visits of a module from the summary and back, on one page after warm-up visits.
+ */
+export const memoryJob: BenchJob = {
+  name: 'memory',
+  async run(context: BenchContext, rate) {
+    const ours = await moduleContext(context, 'stored');
+    const peer = await peerContext(context);
+    try {
+      const heap = await interleaved(
+        context,
+        () => heapAfterStartup(ours, moduleUrl(context), rate),
+        () => heapAfterStartup(peer, peerUrl(context), rate),
+      );
+      // One page for the whole series: its warm-up runs are visits too, so that the code the
+      // engine compiles while the visits are new is not counted as growth.
+      const visiting = await startedPage(ours, moduleUrl(context), rate);
+      let growth: number;
+      try {
+        growth = await repeated(context, () => growthOverVisits(visiting));
+      } finally {
+        await visiting.close();
+      }
+      const kb = 1 / 1024;
+      // Growth within the noise of a collected heap (a few allocations of the browser's own) counts as none.
+      const growthToleranceKb = 64;
+      return [
+        {
+          job: 'memory: JS heap after start-up',
+          rate,
+          unit: 'KB',
+          ours: heap.ours * kb,
+          peer: heap.peer * kb,
+          ratio: heap.ratio,
+          target: '≤ 1.3x',
+          holds: heap.ratio <= 1.3,
+        },
+        {
+          job: `memory: heap growth over ${visits} module visits`,
+          rate,
+          unit: 'KB',
+          ours: growth * kb,
+          target: `≤ ${growthToleranceKb} KB`,
+          holds: growth * kb <= growthToleranceKb,
+        },
+      ];
+    } finally {
+      await Promise.all([ours.close(), peer.close()]);
+    }
+  },
+};

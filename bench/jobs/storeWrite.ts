@@ -1,0 +1,52 @@
+import type { BenchContext, BenchJob, ResultRow } from '../support/BenchJob';
+import { labPage } from '../support/labPage';
+import { interleaved, type PairedMedians } from '../support/interleaved';
+
+const photoCounts = [10, 50, 200] as const;
+
+/**
+ * Store write: the local store's write of a pre-check with 10, 50 and 200 photos and 20
+ * appliances (encode and strict write) against a plain strict IndexedDB `put` of the same
+ * bytes, interleaved in the lab page; and whether the cost per photo stays flat.
+ */
+export const storeWriteJob: BenchJob = {
+  name: 'store write',
+  async run(context: BenchContext, rate) {
+    const lab = await labPage(context, rate);
+    try {
+      const medians = new Map<number, PairedMedians>();
+      const rows: ResultRow[] = [];
+      for (const photos of photoCounts) {
+        await lab.page.evaluate((count) => window.lab.prepareStoreWrite(count), photos);
+        const pair = await interleaved(
+          context,
+          () => lab.page.evaluate((count) => window.lab.storeWrite(count), photos),
+          () => lab.page.evaluate((count) => window.lab.plainPut(count), photos),
+        );
+        medians.set(photos, pair);
+        const judged = photos === 200 && rate === 4;
+        rows.push({
+          job: `store write: ${photos} photos, 20 appliances`,
+          rate,
+          unit: 'ms',
+          ...pair,
+          target: judged ? '≤ 1.3x' : '',
+          ...(judged ? { holds: pair.ratio <= 1.3 } : {}),
+        });
+      }
+      const perPhoto = (photos: number) => (medians.get(photos)?.ours ?? Number.NaN) / photos;
+      const growth = perPhoto(200) / perPhoto(50);
+      rows.push({
+        job: 'store write: cost per photo at 200 over that at 50',
+        rate,
+        unit: 'x',
+        ours: growth,
+        target: '≤ 1.2 (linear)',
+        holds: growth <= 1.2,
+      });
+      return rows;
+    } finally {
+      await lab.close();
+    }
+  },
+};

@@ -1,0 +1,45 @@
+/** Who the lab page acts for: the seeded contract and a second, empty pre-check to poll. */
+export interface LabContract {
+  readonly contractId: string;
+  readonly token: string;
+  readonly precheckId: string;
+  /** A pre-check of another contract that stays small, for the concurrent reads. */
+  readonly probe: { readonly contractId: string; readonly token: string; readonly precheckId: string };
+}
+
+/** The upload's time and the longest wait of a read sent meanwhile, in milliseconds. */
+export interface UploadUnderReads {
+  readonly uploadMs: number;
+  readonly worstReadMs: number;
+}
+
+/**
+ * What the lab page (`window.lab`) offers the jobs: pieces of the module driven on their own,
+ * each next to the plain browser call it is compared with. Every timed call resolves with
+ * milliseconds.
+ */
+export interface LabApi {
+  configure(contract: LabContract): void;
+  /** Stores the seeded pre-check (terms accepted) in the module's own box, as an earlier start left it. */
+  storeModuleRecord(): Promise<void>;
+  /** Builds the pre-check with `photos` photos and 20 appliances, and its stored bytes. */
+  prepareStoreWrite(photos: number): Promise<void>;
+  /** The local store's write of the prepared pre-check: encode and strict write. */
+  storeWrite(photos: number): Promise<number>;
+  /** A plain IndexedDB `put` of the same bytes, strict. */
+  plainPut(photos: number): Promise<number>;
+  /** Fetches the test photo into the one `Blob` both uploads send; its size in bytes. */
+  loadPhoto(url: string): Promise<number>;
+  /** `postPhoto` of the photo (a type without verdict) through the module's backend client. */
+  postPhoto(): Promise<number>;
+  /** A plain `fetch` POST of the same multipart form. */
+  plainPost(): Promise<number>;
+  /** A plain upload of the photo as `photoType`, reading the small pre-check over and over meanwhile. */
+  uploadUnderReads(photoType: string): Promise<UploadUnderReads>;
+}
+
+declare global {
+  interface Window {
+    lab: LabApi;
+  }
+}

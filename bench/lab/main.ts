@@ -1,0 +1,49 @@
+import { LocalStoreProvider } from '../../src/data/local/LocalStoreProvider';
+import { DigitalPrecheck } from '../../src/model/DigitalPrecheck';
+import { Photo } from '../../src/model/Photo';
+import type { LabApi, LabContract } from './LabApi';
+import { StoreWriteLab } from './storeWriteLab';
+import { UploadLab } from './uploadLab';
+
+// The module's box and the key of its record (app/startServices.ts).
+const moduleBox = 'DigitalPrecheckBox';
+
+let contract: LabContract | undefined;
+let uploads: UploadLab | undefined;
+const storeWrites = new StoreWriteLab();
+
+function uploadLab(): UploadLab {
+  if (uploads === undefined) throw new Error('configure the lab first');
+  return uploads;
+}
+
+window.lab = {
+  configure(given) {
+    contract = given;
+    uploads = new UploadLab(given);
+  },
+  async storeModuleRecord() {
+    if (contract === undefined) throw new Error('configure the lab first');
+    const store = new LocalStoreProvider({ boxName: moduleBox, indexedDB });
+    await store.initialize();
+    const remoteId = contract.precheckId;
+    await store.updateDigitalPrecheck(
+      new DigitalPrecheck({
+        remoteId,
+        fuseLimit: 35,
+        privacyAgreementAccepted: true,
+        photos: [
+          new Photo({ photoType: 'meterBox', imagePath: '/documents/IMG_0001.jpg', remoteId: crypto.randomUUID() }),
+          new Photo({ photoType: 'junctionBox', imagePath: '/documents/IMG_0002.jpg', remoteId: crypto.randomUUID() }),
+        ],
+      }),
+    );
+  },
+  prepareStoreWrite: (photos) => storeWrites.prepare(photos),
+  storeWrite: (photos) => storeWrites.storeWrite(photos),
+  plainPut: (photos) => storeWrites.plainPut(photos),
+  loadPhoto: (url) => uploadLab().loadPhoto(url),
+  postPhoto: () => uploadLab().postPhoto(),
+  plainPost: () => uploadLab().plainPost(),
+  uploadUnderReads: (photoType) => uploadLab().uploadUnderReads(photoType),
+} satisfies LabApi;

@@ -1,0 +1,22 @@
+import type { BenchContext } from './BenchJob';
+import { labUrl } from './benchContexts';
+import { newBrowserContext } from './newBrowserContext';
+import { throttledPage, type ThrottledPage } from './throttledPage';
+
+/** The lab page at `rate`, configured with the seeded contracts, in a browser context of its own. */
+export async function labPage(context: BenchContext, rate: number): Promise<ThrottledPage> {
+  const browserContext = await newBrowserContext(context.browser);
+  const lab = await throttledPage(browserContext, rate);
+  await lab.page.goto(labUrl(context));
+  const { contract, probe } = context.servers;
+  await lab.page.evaluate((given) => {
+    window.lab.configure(given);
+  }, { ...contract, probe });
+  return {
+    ...lab,
+    close: async () => {
+      await lab.close();
+      await browserContext.close();
+    },
+  };
+}
