@@ -1,0 +1,9 @@
+import { de } from '../../../../src/l10n/de';
+import { en } from '../../../../src/l10n/en';
+
+/** The module's texts in the language a test's browser prefers, English where German lacks one. */
+export type Texts = typeof en;
+
+export function textsFor(locale: string): Texts {
+  return locale.startsWith('de') ? { ...en, ...de } : en;
+}
