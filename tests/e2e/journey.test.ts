@@ -12,38 +12,41 @@ import {
 import { textsFor } from './support/journey/texts';
 import { answers, Walker } from './support/journey/Walker';
 
-test.describe('the whole pre-check, from a fresh start to the completion screen', () => {
-  test.setTimeout(180_000);
+for (const locale of ['en-GB', 'de-DE']) {
+  test.describe(`the whole pre-check in ${locale}, from a fresh start to the completion screen`, () => {
+    test.use({ locale });
+    test.setTimeout(180_000);
 
-  test('with digging: every photo, sticker, question and a comment reach the backend once each', async ({ hub, page, context, request }) => {
-    await context.grantPermissions(['camera']);
-    const w = new Walker(page, await hub.open(page), textsFor('en'), (what) => expectAccessible(page, what));
+    test('with digging: every photo, sticker, question and a comment reach the backend once each', async ({ hub, page, context, request }) => {
+      await context.grantPermissions(['camera']);
+      const w = new Walker(page, await hub.open(page), textsFor(locale), (what) => expectAccessible(page, what));
 
-    await walkInstallation(w);
-    await walkJunctionBox(w, false);
-    await walkMeterBox(w, false);
-    await walkFloorPlanToDig(w, false);
-    await walkDigAndProperty(w);
-    await submitWithComment(w);
+      await walkInstallation(w);
+      await walkJunctionBox(w, false);
+      await walkMeterBox(w, false);
+      await walkFloorPlanToDig(w, false);
+      await walkDigAndProperty(w);
+      await submitWithComment(w);
 
-    const record = await backendRecord(hub, request);
-    expect(record).toMatchObject({
-      submitted: true,
-      comments: answers.comment,
-      fuseLimit: answers.fuseLimit,
-      cableLength: '10_TO_15M',
-      numberOfWallBreakthroughs: answers.breakthroughs,
-      digRequired: true,
-      neighborConsentRequired: true,
-      mobileNetworkData: { provider: 'VODAFONE', coverageQuality: 'MEDIUM' },
+      const record = await backendRecord(hub, request);
+      expect(record).toMatchObject({
+        submitted: true,
+        comments: answers.comment,
+        fuseLimit: answers.fuseLimit,
+        cableLength: '10_TO_15M',
+        numberOfWallBreakthroughs: answers.breakthroughs,
+        digRequired: true,
+        neighborConsentRequired: true,
+        mobileNetworkData: { provider: 'VODAFONE', coverageQuality: 'MEDIUM' },
+      });
+      expect(record.mobileNetworkData.networkReliabilityTestDetails).toMatch(/^\[PingResponse/);
+      expect(typeof record.mobileNetworkData.networkReliabilityTestPassed).toBe('boolean');
+      expect(appliancesOf(record)).toEqual(answers.appliances);
+      expect(photosByKind(record)).toEqual(journeyPhotos);
+      // The marked copies carry the stickers: their pictures are not the unmarked ones.
+      for (const kind of ['WALLBOX', 'FLOOR_PLAN']) {
+        expect((await pictureOf(request, record, `${kind}_MARKED`)).equals(await pictureOf(request, record, `${kind}_UNMARKED`))).toBe(false);
+      }
     });
-    expect(record.mobileNetworkData.networkReliabilityTestDetails).toMatch(/^\[PingResponse/);
-    expect(typeof record.mobileNetworkData.networkReliabilityTestPassed).toBe('boolean');
-    expect(appliancesOf(record)).toEqual(answers.appliances);
-    expect(photosByKind(record)).toEqual(journeyPhotos);
-    // The marked copies carry the stickers: their pictures are not the unmarked ones.
-    for (const kind of ['WALLBOX', 'FLOOR_PLAN']) {
-      expect((await pictureOf(request, record, `${kind}_MARKED`)).equals(await pictureOf(request, record, `${kind}_UNMARKED`))).toBe(false);
-    }
   });
-});
+}
