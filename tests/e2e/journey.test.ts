@@ -21,10 +21,12 @@ for (const locale of ['en-GB', 'de-DE']) {
       await context.grantPermissions(['camera']);
       const w = new Walker(page, await hub.open(page), textsFor(locale), (what) => expectAccessible(page, what));
 
+      // From "Start" on, each module leads into the next.
+      await w.enterModule(w.button(w.t.overviewScreenStartButton));
       await walkInstallation(w);
-      await walkJunctionBox(w, false);
-      await walkMeterBox(w, false);
-      await walkFloorPlanToDig(w, false);
+      await walkJunctionBox(w);
+      await walkMeterBox(w);
+      await walkFloorPlanToDig(w);
       await walkDigAndProperty(w);
       await submitWithComment(w);
 

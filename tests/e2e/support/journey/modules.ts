@@ -2,24 +2,27 @@ import { expect } from '../hubFixture';
 import { answers } from './Walker';
 import type { Walker } from './Walker';
 
-/** The installation area: photo tips, camera, wall-box sticker, description, network questions, appliances. */
-export async function walkInstallation(w: Walker): Promise<void> {
+/**
+ * The installation area: photo tips, camera, wall-box sticker, description, network
+ * questions, appliances. The reliability test needs the backend: offline it is skipped.
+ */
+export async function walkInstallation(w: Walker, networkTest: 'run' | 'skip' = 'run'): Promise<void> {
   const { t } = w;
-  await w.enterModule(w.moduleTile(1));
   await w.openCamera('the installation instructions');
   await w.walkPhotoTips();
   await w.takePhoto();
   await w.markUp(t.markupWallboxLabel, 60, 80);
   await w.describePhoto(t.wallBoxMarked, answers.wallboxDescription);
   await w.chooseRadio(t.serviceProviderVodafone, 'the provider question');
-  await walkNetworkTest(w);
+  if (networkTest === 'run') await walkNetworkTest(w);
+  else await w.button(t.navigationBarSkip).click();
   await w.chooseRadio(t.connectionReliabilityMedium, 'the coverage question');
   await addAppliances(w);
   await w.continue();
 }
 
 /** The reliability test: started, run against the backend, finished. */
-export async function walkNetworkTest(w: Walker): Promise<void> {
+async function walkNetworkTest(w: Walker): Promise<void> {
   const start = w.button(w.t.connectionTestStartButtonLabel);
   await expect(start).toBeVisible();
   await w.seen('the reliability test');
@@ -44,19 +47,24 @@ async function addAppliances(w: Walker): Promise<void> {
 }
 
 /** The junction box: camera, description, fuse limit. */
-export async function walkJunctionBox(w: Walker, enter = true): Promise<void> {
-  const { t } = w;
-  if (enter) await w.enterModule(w.moduleTile(2));
+export async function walkJunctionBox(w: Walker): Promise<void> {
+  await photographJunctionBox(w);
+  await answerFuseLimit(w);
+}
+
+export async function photographJunctionBox(w: Walker): Promise<void> {
   await w.openCamera('the junction box instructions');
   await w.takePhoto();
-  await w.describePhoto(t.junctionBox, answers.junctionBoxDescription);
-  await w.fillAndContinue(t.fuseLimitFieldLabel, String(answers.fuseLimit), 'the fuse limit question');
+  await w.describePhoto(w.t.junctionBox, answers.junctionBoxDescription);
+}
+
+export async function answerFuseLimit(w: Walker): Promise<void> {
+  await w.fillAndContinue(w.t.fuseLimitFieldLabel, String(answers.fuseLimit), 'the fuse limit question');
 }
 
 /** The meter box: inside (through the photo check) and outside, each described. */
-export async function walkMeterBox(w: Walker, enter = true): Promise<void> {
+export async function walkMeterBox(w: Walker): Promise<void> {
   const { t } = w;
-  if (enter) await w.enterModule(w.moduleTile(3));
   await w.openCamera('the meter box instructions');
   await w.openCamera('the meter box guidance');
   await w.takePhoto();
@@ -68,9 +76,8 @@ export async function walkMeterBox(w: Walker, enter = true): Promise<void> {
 }
 
 /** The floor plan up to its digging question: camera, meter-box sticker, description, cable and walls. */
-export async function walkFloorPlanToDig(w: Walker, enter = true): Promise<void> {
+export async function walkFloorPlanToDig(w: Walker): Promise<void> {
   const { t } = w;
-  if (enter) await w.enterModule(w.moduleTile(4));
   await w.openCamera('the floor plan instructions');
   await w.takePhoto();
   await w.markUp(t.markupMeterboxLabel, 40, -120);
