@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { pullDown } from './support/pullDown';
 import { expect, test } from './support/hubFixture';
 import { appliancesOf, backendRecord } from './support/journey/backendRecord';
@@ -19,7 +20,7 @@ test('offline from the start: two modules kept on the phone across a reload, sen
   test.setTimeout(150_000);
   await context.grantPermissions(['camera']);
   await hub.setOffline(true);
-  const w = new Walker(page, await hub.open(page), t);
+  const w = new Walker(page, await hub.open(page), t, (what) => expectAccessible(page, what));
 
   // The installation area without its network test (which needs the backend), then on into
   // the junction box, whose fuse limit waits while the page is reloaded.
@@ -37,6 +38,8 @@ test('offline from the start: two modules kept on the phone across a reload, sen
   // Reopened on its own, the module leads back to the summary when it is done.
   await w.frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();
   const details = w.frame.getByRole('region', { name: t.details });
+  await expect(details).toBeVisible();
+  await w.seen('the status view with items not yet sent');
   for (const entered of [String(answers.fuseLimit), t.serviceProviderVodafone, t.connectionReliabilityMedium, ...answers.appliances.map(({ name }) => name)]) {
     await expect(details).toContainText(entered);
   }

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/hubFixture';
 import { backendRecord } from './support/journey/backendRecord';
 import { textsFor } from './support/journey/texts';
@@ -7,11 +8,12 @@ const t = textsFor('en');
 
 test('a completed floor plan redone from the summary, digging switched on and off again on its screen', async ({ hub, page, request }) => {
   await hub.seedPrecheck({ cableLength: '5_TO_10M', numberOfWallBreakthroughs: 1, digRequired: false, neighborConsentRequired: false }, ['FLOOR_PLAN_UNMARKED', 'FLOOR_PLAN_MARKED']);
-  const w = new Walker(page, await hub.open(page), t);
+  const w = new Walker(page, await hub.open(page), t, (what) => expectAccessible(page, what));
   await expect(w.moduleTile(4)).toHaveAccessibleName(/Complete$/);
 
   await w.enterModule(w.moduleTile(4));
   await expect(w.frame.getByRole('img', { name: t.floorPlanMarked, exact: true })).toBeVisible();
+  await w.seen('the photo review');
   await w.continue();
   await w.fillAndContinue(t.floorplanDetailsBreakthroughsTitle, '3', 'the floor plan details');
 
