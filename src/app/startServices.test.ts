@@ -48,6 +48,15 @@ describe('startServices', () => {
     expect(host.methods).not.toContain('getPrecheckId');
   });
 
+  it('opens on the summary even when the stored pre-check is in progress', async () => {
+    const indexedDB = await storageHolding(new DigitalPrecheck({ remoteId: 'dpc-1', fuseLimit: 35 }));
+    const host = new FakeBridgeEndpoint((call) => hostSettings[call.method]);
+    const services = await startServices(new HostChannelProvider(host), environment(indexedDB));
+
+    expect(services.digitalPrecheckCubit.state.kind).toBe('inProgress');
+    expect(services.navigationCubit.state.kind).toBe('summary');
+  });
+
   it('does not wait for a fetch that the host holds up when nothing is stored', async () => {
     const host = new FakeBridgeEndpoint((call) => hostSettings[call.method]);
     const services = await startServices(new HostChannelProvider(host), environment(new IDBFactory()));

@@ -63,8 +63,11 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     },
     digitalPrecheck: DigitalPrecheck.empty(),
   });
-  const loading = repository.init();
+  // The holders come first: the load takes a stored record into the repository at once, and
+  // the pre-check holder must start from the empty one, so that the navigation controller
+  // opens on the summary whatever the store holds. The holders start the shared load.
   const services = moduleServicesOver(repository, { hostChannel, documentsStore });
+  const loading = repository.init();
   // The holders awaited the same load first, so they have published its result by now.
   if (localStore.hasStoredEntry()) await loading;
 
