@@ -1,0 +1,66 @@
+import { expectAccessible } from './support/accessibility';
+import { pullDown } from './support/pullDown';
+import { expect, test } from './support/hubFixture';
+import { appliancesOf, backendRecord } from './support/journey/backendRecord';
+import { answerFuseLimit, photographJunctionBox, walkInstallation } from './support/journey/modules';
+import { textsFor } from './support/journey/texts';
+import { answers, Walker } from './support/journey/Walker';
+
+const t = textsFor('en');
+
+// The status view is pulled down with a finger.
+test.use({ hasTouch: true });
+
+test('offline from the start: two modules kept on the phone across a reload, sent once each when the backend is back', async ({
+  hub,
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['camera']);
+  await hub.setOffline(true);
+  const w = new Walker(page, await hub.open(page), t, (what) => expectAccessible(page, what));
+
+  // The installation area without its network test (which needs the backend), then on into
+  // the junction box, whose fuse limit waits while the page is reloaded.
+  await w.enterModule(w.moduleTile(1));
+  await walkInstallation(w, 'skip');
+  await photographJunctionBox(w);
+  await expect(w.frame.getByRole('textbox', { name: t.fuseLimitFieldLabel })).toBeVisible();
+
+  w.frame = await hub.reload(page);
+  await w.enterModule(w.moduleTile(2));
+  // The module reopens on the photo already taken.
+  await expect(w.frame.getByRole('img', { name: t.junctionBox, exact: true })).toBeVisible();
+  await w.continue();
+  await answerFuseLimit(w);
+  // Reopened on its own, the module leads back to the summary when it is done.
+  await w.frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();
+  const details = w.frame.getByRole('region', { name: t.details });
+  await expect(details).toBeVisible();
+  await w.seen('the status view with items not yet sent');
+  for (const entered of [String(answers.fuseLimit), t.serviceProviderVodafone, t.connectionReliabilityMedium, ...answers.appliances.map(({ name }) => name)]) {
+    await expect(details).toContainText(entered);
+  }
+  for (const photo of [t.wallBoxMarked, t.junctionBox]) {
+    await expect(w.frame.getByRole('region', { name: photo, exact: true }).getByRole('img', { name: t.syncStatusNotSent })).toBeVisible();
+  }
+
+  await hub.setOffline(false);
+  await pullDown(page, w.frame.getByRole('heading', { name: t.precheck, level: 2 }));
+  await expect(w.frame.getByRole('img', { name: t.syncStatusNotSent, exact: true })).toHaveCount(0, { timeout: 20_000 });
+
+  const record = await backendRecord(hub, request);
+  expect(record).toMatchObject({
+    submitted: false,
+    fuseLimit: answers.fuseLimit,
+    mobileNetworkData: { provider: 'VODAFONE', coverageQuality: 'MEDIUM' },
+  });
+  expect(record.photos.map((photo) => [photo.photoType, photo.photoDescription]).sort()).toEqual([
+    ['JUNCTION_BOX', answers.junctionBoxDescription],
+    ['WALLBOX_MARKED', answers.wallboxDescription],
+    ['WALLBOX_UNMARKED', null],
+  ]);
+  expect(appliancesOf(record)).toEqual(answers.appliances);
+});
