@@ -59,8 +59,9 @@ async function moduleFrame(page: Page): Promise<Frame> {
   await expect(frameElement).toBeVisible();
   const frame = await (await frameElement.elementHandle()).contentFrame();
   if (!frame) throw new Error('The simulator shows no module frame.');
-  // The module has started once it shows its top bar.
-  await expect(frame.getByRole('heading', { name: 'PreCheck', level: 1 })).toBeVisible();
+  // The module has started once it shows its top bar; on a machine busy with the other
+  // browser tests a start (bundle, store, host answers) can take longer than one expectation.
+  await expect(frame.getByRole('heading', { name: 'PreCheck', level: 1 })).toBeVisible({ timeout: 15_000 });
   return frame;
 }
 
