@@ -1,35 +1,39 @@
 import type { VNode } from 'preact';
-import { EnvironmentPhotoScreen } from '../capture/camera/EnvironmentPhotoScreen';
-import { FloorplanPhotoScreen } from '../capture/camera/FloorplanPhotoScreen';
-import { FuseboxPhotoScreen } from '../capture/camera/FuseboxPhotoScreen';
-import { MeterboxPhotoScreen } from '../capture/camera/MeterboxPhotoScreen';
-import { SurroundingsPhotoScreen } from '../capture/camera/SurroundingsPhotoScreen';
-import { WallboxPhotoScreen } from '../capture/camera/WallboxPhotoScreen';
-import { EnvironmentMarkupScreen } from '../capture/markup/EnvironmentMarkupScreen';
-import { FloorplanMarkupScreen } from '../capture/markup/FloorplanMarkupScreen';
-import { WallboxMarkupScreen } from '../capture/markup/WallboxMarkupScreen';
 import type { RouteName } from '../model/routes';
-import { ReliabilityTestScreen } from '../nettest/ReliabilityTestScreen';
-import { CompletionScreen } from '../screens/CompletionScreen';
-import { EnvironmentInstructionsScreen } from '../screens/environment/EnvironmentInstructionsScreen';
-import { FloorplanConsentScreen } from '../screens/floorplan/FloorplanConsentScreen';
-import { FloorplanDetailScreen } from '../screens/floorplan/FloorplanDetailScreen';
-import { FloorplanDigScreen } from '../screens/floorplan/FloorplanDigScreen';
-import { FloorplanInstructionsScreen } from '../screens/floorplan/FloorplanInstructionsScreen';
-import { FuseboxInstructionsScreen } from '../screens/fusebox/FuseboxInstructionsScreen';
-import { FuseboxLimitScreen } from '../screens/fusebox/FuseboxLimitScreen';
-import { AppliancesScreen } from '../screens/installation/AppliancesScreen';
-import { ConnectionReliabilityScreen } from '../screens/installation/ConnectionReliabilityScreen';
-import { ProviderSelectionScreen } from '../screens/installation/ProviderSelectionScreen';
-import { WallboxInstructionScreen } from '../screens/installation/WallboxInstructionScreen';
-import { WallboxPhotoGuidanceScreen } from '../screens/installation/WallboxPhotoGuidanceScreen';
-import { MeterBoxPhotoGuidanceScreen } from '../screens/meterbox/MeterBoxPhotoGuidanceScreen';
-import { MeterboxInstructionsScreen } from '../screens/meterbox/MeterboxInstructionsScreen';
-import { SurroundingsPhotoGuidanceScreen } from '../screens/meterbox/SurroundingsPhotoGuidanceScreen';
-import { PhotoConfirmationScreen } from '../screens/PhotoConfirmationScreen';
-import { StatusScreen } from '../screens/summary/status/StatusScreen';
 import { SummaryScreen } from '../screens/summary/SummaryScreen';
+import { lazyScreen } from './lazyScreen';
 import type { PageRoute } from './ScreenHost';
+
+// Every screen but the first one is fetched when its route is first shown, so that start-up
+// loads only the summary and what it needs.
+const EnvironmentPhotoScreen = lazyScreen(() => import('../capture/camera/EnvironmentPhotoScreen').then((m) => m.EnvironmentPhotoScreen));
+const FloorplanPhotoScreen = lazyScreen(() => import('../capture/camera/FloorplanPhotoScreen').then((m) => m.FloorplanPhotoScreen));
+const FuseboxPhotoScreen = lazyScreen(() => import('../capture/camera/FuseboxPhotoScreen').then((m) => m.FuseboxPhotoScreen));
+const MeterboxPhotoScreen = lazyScreen(() => import('../capture/camera/MeterboxPhotoScreen').then((m) => m.MeterboxPhotoScreen));
+const SurroundingsPhotoScreen = lazyScreen(() => import('../capture/camera/SurroundingsPhotoScreen').then((m) => m.SurroundingsPhotoScreen));
+const WallboxPhotoScreen = lazyScreen(() => import('../capture/camera/WallboxPhotoScreen').then((m) => m.WallboxPhotoScreen));
+const EnvironmentMarkupScreen = lazyScreen(() => import('../capture/markup/EnvironmentMarkupScreen').then((m) => m.EnvironmentMarkupScreen));
+const FloorplanMarkupScreen = lazyScreen(() => import('../capture/markup/FloorplanMarkupScreen').then((m) => m.FloorplanMarkupScreen));
+const WallboxMarkupScreen = lazyScreen(() => import('../capture/markup/WallboxMarkupScreen').then((m) => m.WallboxMarkupScreen));
+const ReliabilityTestScreen = lazyScreen(() => import('../nettest/ReliabilityTestScreen').then((m) => m.ReliabilityTestScreen));
+const CompletionScreen = lazyScreen(() => import('../screens/CompletionScreen').then((m) => m.CompletionScreen));
+const EnvironmentInstructionsScreen = lazyScreen(() => import('../screens/environment/EnvironmentInstructionsScreen').then((m) => m.EnvironmentInstructionsScreen));
+const FloorplanConsentScreen = lazyScreen(() => import('../screens/floorplan/FloorplanConsentScreen').then((m) => m.FloorplanConsentScreen));
+const FloorplanDetailScreen = lazyScreen(() => import('../screens/floorplan/FloorplanDetailScreen').then((m) => m.FloorplanDetailScreen));
+const FloorplanDigScreen = lazyScreen(() => import('../screens/floorplan/FloorplanDigScreen').then((m) => m.FloorplanDigScreen));
+const FloorplanInstructionsScreen = lazyScreen(() => import('../screens/floorplan/FloorplanInstructionsScreen').then((m) => m.FloorplanInstructionsScreen));
+const FuseboxInstructionsScreen = lazyScreen(() => import('../screens/fusebox/FuseboxInstructionsScreen').then((m) => m.FuseboxInstructionsScreen));
+const FuseboxLimitScreen = lazyScreen(() => import('../screens/fusebox/FuseboxLimitScreen').then((m) => m.FuseboxLimitScreen));
+const AppliancesScreen = lazyScreen(() => import('../screens/installation/AppliancesScreen').then((m) => m.AppliancesScreen));
+const ConnectionReliabilityScreen = lazyScreen(() => import('../screens/installation/ConnectionReliabilityScreen').then((m) => m.ConnectionReliabilityScreen));
+const ProviderSelectionScreen = lazyScreen(() => import('../screens/installation/ProviderSelectionScreen').then((m) => m.ProviderSelectionScreen));
+const WallboxInstructionScreen = lazyScreen(() => import('../screens/installation/WallboxInstructionScreen').then((m) => m.WallboxInstructionScreen));
+const WallboxPhotoGuidanceScreen = lazyScreen(() => import('../screens/installation/WallboxPhotoGuidanceScreen').then((m) => m.WallboxPhotoGuidanceScreen));
+const MeterBoxPhotoGuidanceScreen = lazyScreen(() => import('../screens/meterbox/MeterBoxPhotoGuidanceScreen').then((m) => m.MeterBoxPhotoGuidanceScreen));
+const MeterboxInstructionsScreen = lazyScreen(() => import('../screens/meterbox/MeterboxInstructionsScreen').then((m) => m.MeterboxInstructionsScreen));
+const SurroundingsPhotoGuidanceScreen = lazyScreen(() => import('../screens/meterbox/SurroundingsPhotoGuidanceScreen').then((m) => m.SurroundingsPhotoGuidanceScreen));
+const PhotoConfirmationScreen = lazyScreen(() => import('../screens/PhotoConfirmationScreen').then((m) => m.PhotoConfirmationScreen));
+const StatusScreen = lazyScreen(() => import('../screens/summary/status/StatusScreen').then((m) => m.StatusScreen));
 
 /** Every route with a screen: all names of the flow but "Introduction", which has none. */
 type ScreenRouteName = Exclude<RouteName, 'Introduction'>;

@@ -2,7 +2,7 @@
 // The documents store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
 import { FakeCameraPlatform } from '../capture/camera/testing/FakeCameraPlatform';
 import { navigatorKey } from '../shell/navigatorKey';
@@ -47,11 +47,19 @@ function renderFlow(photos: readonly Photo[] = []) {
 
 const cleanups: (() => void)[] = [];
 
-/** Lets the holders' listeners, the screen host and the screens' effects run. */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the holders' listeners, the screen host and the screens' effects run, and the code of
+ * a screen shown for the first time arrive.
+ */
+async function settle(): Promise<void> {
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // The load starts in an effect, which runs when the first act ends.
+  await act(nextTask);
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await nextTask();
   });
+}
 
 /**
  * Walks on to the photo screen and on to the confirmation as the photo and markup screens do:

@@ -199,6 +199,8 @@ export const de = {
   privacyAgreementAccepted: 'Datenschutzbestimmungen',
   progressIndicatorNext: 'Nächster Schritt',
   readyToSubmit: 'Bereit Abzusenden',
+  screenLoadFailedRetryButton: 'Erneut versuchen',
+  screenLoadFailedText: 'Dieser Schritt des PreChecks konnte nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   serviceProviderAlertDescription: 'Die Wallbox benötigt eine Mobilfunkverbindung. Bitte helfen Sie uns, die Stabilität der Verbindung an diesem Ort zu messen.',
   serviceProviderAlertTitle: 'Information',
   serviceProviderHeader: 'Nennen Sie uns bitte Ihren Handy-Netzbetreiber.',

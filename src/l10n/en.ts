@@ -200,6 +200,8 @@ export const en = {
   privacyAgreementAccepted: 'Privacy Agreement Accepted',
   progressIndicatorNext: 'Next Step',
   readyToSubmit: 'Ready to Submit',
+  screenLoadFailedRetryButton: 'Try again',
+  screenLoadFailedText: 'This step of the PreCheck could not be loaded. Please check your internet connection and try again.',
   serviceProviderAlertDescription: 'The wall box requires a cellular service connection. We need your help to measure the connection stability in this spot.',
   serviceProviderAlertTitle: 'Information',
   serviceProviderHeader: 'Who is your cell-phone service provider?',

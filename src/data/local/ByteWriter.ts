@@ -1,4 +1,8 @@
 const initialCapacity = 256;
+const textEncoder = new TextEncoder();
+/** UTF-8 needs at most three bytes for each UTF-16 code unit (a surrogate pair takes four for two). */
+const maxUtf8BytesPerCodeUnit = 3;
+const twoTo32 = 2 ** 32;
 
 /**
  * A growing little-endian byte buffer: the raw layer under {@link ValueWriter}, which adds
@@ -21,23 +25,33 @@ export class ByteWriter {
     this.length += 4;
   }
 
-  /** Writes a safe integer as a signed 64-bit number. */
+  /**
+   * Writes a safe integer as a signed 64-bit number, as its low and high 32-bit halves in
+   * two's complement, which spares a `BigInt` per number.
+   */
   writeInt64(value: number): void {
     this.ensureRoom(8);
-    this.view.setBigInt64(this.length, BigInt(value), true);
+    const high = Math.floor(value / twoTo32);
+    this.view.setUint32(this.length, value - high * twoTo32, true);
+    this.view.setInt32(this.length + 4, high, true);
     this.length += 8;
+  }
+
+  /**
+   * Writes `text` as UTF-8 behind its byte length (32 bits), encoded straight into the
+   * buffer instead of into an array of its own.
+   */
+  writeText(text: string): void {
+    this.ensureRoom(4 + text.length * maxUtf8BytesPerCodeUnit);
+    const { written } = textEncoder.encodeInto(text, this.bytes.subarray(this.length + 4));
+    this.view.setUint32(this.length, written, true);
+    this.length += 4 + written;
   }
 
   writeFloat64(value: number): void {
     this.ensureRoom(8);
     this.view.setFloat64(this.length, value, true);
     this.length += 8;
-  }
-
-  writeBytes(bytes: Uint8Array): void {
-    this.ensureRoom(bytes.length);
-    this.bytes.set(bytes, this.length);
-    this.length += bytes.length;
   }
 
   /** A copy of the bytes written so far, exactly as long as they are. */

@@ -1,5 +1,4 @@
 import { ByteReader } from './ByteReader';
-import { ByteWriter } from './ByteWriter';
 import { crc32 } from './crc32';
 import { DecodeError } from './storeErrors';
 import type { TypeAdapter } from './TypeAdapter';
@@ -21,13 +20,15 @@ export function encodeEntry<T>(value: T, adapter: TypeAdapter<T>, registry: Type
   valueWriter.writeRecord(adapter, value);
   const payload = valueWriter.toBytes();
 
-  const frame = new ByteWriter();
-  frame.writeBytes(magic);
-  frame.writeUint32(payload.length);
-  frame.writeBytes(payload);
-  const checked = frame.toBytes();
-  frame.writeUint32(crc32(checked));
-  return frame.toBytes();
+  // One array of the frame's exact size, so the payload is copied once.
+  const frame = new Uint8Array(headerLength + payload.length + checksumLength);
+  const view = new DataView(frame.buffer);
+  frame.set(magic);
+  view.setUint32(magic.length, payload.length, true);
+  frame.set(payload, headerLength);
+  const checkedLength = headerLength + payload.length;
+  view.setUint32(checkedLength, crc32(frame.subarray(0, checkedLength)), true);
+  return frame;
 }
 
 /**

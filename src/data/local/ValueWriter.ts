@@ -3,8 +3,6 @@ import type { TypeAdapter } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';
 import { ValueKind } from './ValueKind';
 
-const textEncoder = new TextEncoder();
-
 /**
  * The box store's general value writer: every value goes out behind a mark of its kind
  * ({@link ValueKind}), and an absent value (`undefined`) as the null mark, so a reader
@@ -64,10 +62,8 @@ export class ValueWriter {
       this.writeNull();
       return;
     }
-    const utf8 = textEncoder.encode(value);
     this.bytes.writeUint8(ValueKind.text);
-    this.bytes.writeUint32(utf8.length);
-    this.bytes.writeBytes(utf8);
+    this.bytes.writeText(value);
   }
 
   /** Writes the instant; an invalid date is kept as such rather than failing the whole write. */
