@@ -4,11 +4,13 @@ import { pngOf } from '../../backend/src/testing/testImages';
 import { touchDrag } from './support/touchDrag';
 import { expect, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
+import { textsFor } from './support/journey/texts';
+import type { Texts } from './support/journey/texts';
 
-async function acceptPrivacy(frame: Frame): Promise<void> {
-  const dialog = frame.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' });
-  await dialog.getByRole('switch', { name: 'Accept' }).click();
-  await dialog.getByRole('button', { name: 'Start PreCheck' }).click();
+async function acceptPrivacy(frame: Frame, t: Texts): Promise<void> {
+  const dialog = frame.getByRole('dialog', { name: t.dataPrivacyHeader });
+  await dialog.getByRole('switch', { name: t.dataPrivacySwitchLabel }).click();
+  await dialog.getByRole('button', { name: t.dataPrivacyButtonLabel }).click();
   await expect(dialog).toBeHidden();
 }
 
@@ -22,17 +24,17 @@ test.beforeEach(async ({ context }) => {
  * plan's instructions, its photo screen, and a grey 4:3 floor plan picked from the gallery
  * there. The pre-check is seeded on the backend, so that the test knows its id.
  */
-async function openFloorplanMarkup(hub: Hub, page: Page) {
+async function openFloorplanMarkup(hub: Hub, page: Page, t = textsFor('en')) {
   const precheckId = await hub.seedPrecheck({}, []);
   const floorPlan = await pngOf(64, 48, (x, y) => (((x >> 3) + (y >> 3)) % 2 === 0 ? 40 : 220));
   const frame = await hub.open(page, 'small');
-  await frame.getByRole('button', { name: /^4\. Floor Plan/ }).click();
-  await acceptPrivacy(frame);
-  await frame.getByRole('button', { name: 'Open Camera' }).click();
+  await frame.getByRole('button', { name: new RegExp(`^4\\. ${t.moduleFloorplanTitle}`) }).click();
+  await acceptPrivacy(frame, t);
+  await frame.getByRole('button', { name: t.navigationBarStartCamera }).click();
   const chooser = page.waitForEvent('filechooser');
-  await frame.getByRole('button', { name: 'Choose a photo from the gallery' }).click();
+  await frame.getByRole('button', { name: t.cameraGalleryButtonLabel }).click();
   await (await chooser).setFiles({ name: 'floor-plan.png', mimeType: 'image/png', buffer: floorPlan });
-  await expect(frame.getByText('Drag the icons to the correct spots.')).toBeVisible();
+  await expect(frame.getByText(t.floorplanMarkupDescriptionText)).toBeVisible();
   return { frame, precheckId };
 }
 
@@ -171,5 +173,25 @@ test.describe('with a touch screen', () => {
     for (let step = 1; step <= 8; step++) path.push({ x: finger.x + 10 * step, y: finger.y - 20 - 15 * step });
     await touchDrag(page, finger, path);
     expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 95, y: 80 });
+  });
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+  const t = textsFor('de');
+
+  test('the longer sticker captions in the tray of a 360-wide area stay apart, the stickers where they start', async ({ hub, page }) => {
+    const { frame } = await openFloorplanMarkup(hub, page, t);
+    const labels = [t.markupWallboxLabel, t.markupMeterboxLabel, t.markupJunctionboxLabel];
+    expect(await Promise.all(labels.map((label) => stickerOffset(frame, label)))).toEqual([
+      { x: 15, y: 200 },
+      { x: 105, y: 200 },
+      { x: 195, y: 200 },
+    ]);
+    const captions = await Promise.all(labels.map((label) => boxOf(frame.getByRole('button', { name: label, exact: true }).locator('.sticker-image__caption'))));
+    for (const [left, right] of [[captions[0], captions[1]], [captions[1], captions[2]]] as const) {
+      if (left === undefined || right === undefined) throw new Error('A caption is missing.');
+      expect(left.x + left.width, 'one caption ends before the next begins').toBeLessThanOrEqual(right.x);
+    }
   });
 });

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { Point, Size } from './markupGeometry';
 import { draggedOffset, samePoint, stickerBox } from './markupGeometry';
 import { playStickerHop } from './stickerHop';
-import { stickerCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
+import { fittedCaptionFont, stickerCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
+import type { TextMeasurer } from './stickerCaptionStyle';
 import './StickerImage.css';
 
 export interface StickerImageProps {
@@ -37,6 +38,18 @@ const keyDirections: Readonly<Record<string, Point>> = {
   ArrowUp: { x: 0, y: -keyStep },
   ArrowDown: { x: 0, y: keyStep },
 };
+
+let captionMeasurer: TextMeasurer | null | undefined;
+
+/**
+ * The caption's font for `label`, measured with a canvas context made on first use and
+ * kept. Where there is no canvas to measure with (a DOM without one, as in unit tests),
+ * the caption keeps its usual size.
+ */
+function captionFont(label: string): string {
+  if (captionMeasurer === undefined) captionMeasurer = document.createElement('canvas').getContext('2d');
+  return captionMeasurer === null ? stickerCaptionFont() : fittedCaptionFont(label, captionMeasurer);
+}
 
 interface PendingDrag {
   readonly pointerId: number;
@@ -121,7 +134,7 @@ export function StickerImage(props: StickerImageProps) {
         <img class="sticker-image__picture" src={picture} alt="" width={stickerSize} height={stickerSize} draggable={false} />
         <span
           class="sticker-image__caption"
-          style={{ font: stickerCaptionFont(), lineHeight: `${String(lineHeight)}px`, padding, borderRadius: cornerRadius, color, background }}
+          style={{ font: captionFont(label), lineHeight: `${String(lineHeight)}px`, padding, borderRadius: cornerRadius, color, background }}
         >
           {label}
         </span>

@@ -1,5 +1,5 @@
 import type { MarkupDrawing } from './markupDrawing';
-import { stickerCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
+import { fittedCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
 
 /** The decoded pictures a drawing needs: the full-resolution photo and each sticker's picture by index. */
 export interface MarkupPictures {
@@ -23,13 +23,13 @@ export function drawMarkup(context: Context2D, drawing: MarkupDrawing, pictures:
   context.drawImage(pictures.background, x, y, width, height);
 
   const { lineHeight, padding, cornerRadius, color, background } = stickerCaptionStyle;
-  context.font = stickerCaptionFont();
   context.textAlign = 'center';
   context.textBaseline = 'middle';
   for (const sticker of drawing.stickers) {
     const picture = pictures.stickers[sticker.index];
     if (picture === undefined) throw new Error(`No picture was loaded for sticker ${String(sticker.index)}.`);
     context.drawImage(picture, sticker.picture.x, sticker.picture.y, sticker.picture.width, sticker.picture.height);
+    fittedCaptionFont(sticker.label, context);
     const captionWidth = context.measureText(sticker.label).width + 2 * padding;
     const captionHeight = lineHeight + 2 * padding;
     context.fillStyle = background;

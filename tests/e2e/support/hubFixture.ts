@@ -7,6 +7,7 @@ import { expect, test as base } from '@playwright/test';
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { photoTypeTexts } from '../../../backend/src/api/wireValues';
 import { pngOf } from '../../../backend/src/testing/testImages';
+import { defaultTokenTtlSeconds } from '../../../backend/src/config';
 import { startServer } from '../../../backend/src/server';
 
 /** The simulator's phone sizes: "standard" is 390 x 844, "small" 360 x 640. */
@@ -137,7 +138,9 @@ function hubOf(url: string, contractId: string, request: APIRequestContext): Hub
  * own (`npm start`'s kind: development mode, serving the built pages from dist/) with a
  * fresh data folder and a contract of its own. Build first: `npm run build`.
  */
-export const test = base.extend<{ hub: Hub; browserHygiene: undefined }>({
+export const test = base.extend<{ hub: Hub; browserHygiene: undefined; tokenTtlSeconds: number }>({
+  // How long the backend's tokens live; a test of expiring tokens sets it short.
+  tokenTtlSeconds: [defaultTokenTtlSeconds, { option: true }],
   // Every test also checks what a person would never want to see: no uncaught error on the
   // page, no request blocked by the Content-Security-Policy, and no request to any host but
   // this machine's loopback.
@@ -159,9 +162,9 @@ export const test = base.extend<{ hub: Hub; browserHygiene: undefined }>({
     },
     { auto: true },
   ],
-  hub: async ({ request }, use) => {
+  hub: async ({ request, tokenTtlSeconds }, use) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'hub-e2e-'));
-    const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, staticRoot: builtPages });
+    const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, staticRoot: builtPages, tokenTtlSeconds });
     try {
       await use(hubOf(server.url, `contract-${randomUUID()}`, request));
     } finally {

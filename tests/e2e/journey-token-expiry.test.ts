@@ -1,0 +1,55 @@
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/hubFixture';
+import { appliancesOf, backendRecord } from './support/journey/backendRecord';
+import { walkInstallation, walkJunctionBox } from './support/journey/modules';
+import { textsFor } from './support/journey/texts';
+import { answers, Walker } from './support/journey/Walker';
+
+const t = textsFor('en');
+const tokenTtlSeconds = 2;
+
+test.use({ tokenTtlSeconds });
+
+test('tokens that expire on the way: renewed unseen, nothing lost, the backend holds what was entered', async ({ hub, page, context, request }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['camera']);
+  // Every message bar the module shows, from any of its frames, and every refusal of an expired token.
+  const messagesShown: string[] = [];
+  await page.exposeFunction('reportMessageBar', (text: string) => messagesShown.push(text));
+  await page.addInitScript(() => {
+    if (window === window.top) return;
+    const report = (window as unknown as { reportMessageBar: (text: string) => void }).reportMessageBar;
+    new MutationObserver((changes) => {
+      for (const added of changes.flatMap((change) => [...change.addedNodes])) {
+        if (added instanceof HTMLElement && added.matches('.message-bar')) report(added.textContent);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let expiredTokens = 0;
+  page.on('response', (response) => {
+    if (response.status() === 401 && new URL(response.url()).pathname.startsWith('/api/')) expiredTokens += 1;
+  });
+  const w = new Walker(page, await hub.open(page), t, async (what) => {
+    await expectAccessible(page, what);
+    // Let the token lapse before the user acts on this screen.
+    await page.waitForTimeout(tokenTtlSeconds * 1000 + 200);
+  });
+
+  await w.enterModule(w.moduleTile(1));
+  await walkInstallation(w);
+  await walkJunctionBox(w);
+  // On into the meter box, as the flow leads.
+  await expect(w.frame.getByRole('heading', { name: t.moduleMeterboxTitle, level: 2 })).toBeVisible();
+
+  await expect.poll(async () => (await backendRecord(hub, request)).fuseLimit, { timeout: 20_000 }).toBe(answers.fuseLimit);
+  const record = await backendRecord(hub, request);
+  expect(record).toMatchObject({ submitted: false, mobileNetworkData: { provider: 'VODAFONE', coverageQuality: 'MEDIUM' } });
+  expect(appliancesOf(record)).toEqual(answers.appliances);
+  expect(record.photos.map((photo) => [photo.photoType, photo.photoDescription]).sort()).toEqual([
+    ['JUNCTION_BOX', answers.junctionBoxDescription],
+    ['WALLBOX_MARKED', answers.wallboxDescription],
+    ['WALLBOX_UNMARKED', null],
+  ]);
+  expect(expiredTokens, 'requests refused with an expired token on the way').toBeGreaterThan(0);
+  expect(messagesShown).toEqual([]);
+});
