@@ -78,7 +78,7 @@ test.describe('with the fake camera', () => {
 
     const precheckId = await modulePrecheckId(frame);
     if (precheckId === undefined) throw new Error('The pre-check did not reach the backend.');
-    const onBackend = (await hub.backendPrecheck(precheckId)).photos as readonly { photoId: string; photoType: string; imageUrl: string }[];
+    const onBackend = (await hub.backendPrecheck(precheckId)).photos;
     const uploaded = onBackend.find((photo) => photo.photoId === taken.remoteId);
     expect(uploaded?.photoType).toBe('WALLBOX_UNMARKED');
     const image = await page.request.get(uploaded?.imageUrl ?? '');

@@ -1,10 +1,9 @@
 import { de } from '../../src/l10n/de';
 import { expect, test } from './support/hubFixture';
-import { storedAnswers } from './support/precheckFlow';
 
 test.use({ locale: 'de-DE' });
 
-test('the floor-plan details speak German and store the same answers', async ({ hub, page, request }) => {
+test('the floor-plan details speak German and store the same answers', async ({ hub, page }) => {
   const frame = await hub.open(page);
   await frame.getByRole('button', { name: `4. ${de.moduleFloorplanTitle}` }).click();
   const privacy = frame.getByRole('dialog', { name: de.dataPrivacyHeader });
@@ -26,7 +25,7 @@ test('the floor-plan details speak German and store the same answers', async ({ 
   await expect(frame.getByRole('switch', { name: de.digScreenDigLabel })).toBeVisible();
   await expect
     .poll(async () => {
-      const stored = await storedAnswers(hub, request);
+      const stored = await hub.currentPrecheck();
       return [stored.cableLength, stored.numberOfWallBreakthroughs];
     })
     .toEqual(['MORE_THAN_25M', 3]);

@@ -1,11 +1,11 @@
 import type { Frame } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
-import { continueButton, skipToQuestions, storedAnswers } from './support/precheckFlow';
+import { continueButton, skipToQuestions } from './support/precheckFlow';
 
 const disabled = (frame: Frame) => expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'true');
 const enabled = (frame: Frame) => expect(continueButton(frame)).not.toHaveAttribute('aria-disabled');
 
-test('the fuse limit takes digits only, is offered from 0 on and stored as typed', async ({ hub, page, request }) => {
+test('the fuse limit takes digits only, is offered from 0 on and stored as typed', async ({ hub, page }) => {
   const frame = await hub.open(page);
   await skipToQuestions(frame, '2. Junction Box');
   const field = frame.getByRole('textbox', { name: 'Fuse Limits' });
@@ -25,7 +25,7 @@ test('the fuse limit takes digits only, is offered from 0 on and stored as typed
   await field.fill('6,3 A');
   await expect(field).toHaveValue('63');
   await continueButton(frame).click();
-  await expect.poll(async () => (await storedAnswers(hub, request)).fuseLimit).toBe(63);
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(63);
 
   // Back in the module the field starts from the stored limit; 0 is a limit like any other.
   await frame.getByRole('button', { name: 'Back to Overview' }).click();
@@ -35,7 +35,7 @@ test('the fuse limit takes digits only, is offered from 0 on and stored as typed
   await field.fill('0');
   await enabled(frame);
   await continueButton(frame).click();
-  await expect.poll(async () => (await storedAnswers(hub, request)).fuseLimit).toBe(0);
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(0);
 });
 
 test('the fuse limit information opens and closes with "Okay"', async ({ hub, page }) => {
@@ -48,7 +48,7 @@ test('the fuse limit information opens and closes with "Okay"', async ({ hub, pa
   await expect(dialog).toBeHidden();
 });
 
-test('floor-plan details: the cable length from the wheel, walls from 0, both stored', async ({ hub, page, request }) => {
+test('floor-plan details: the cable length from the wheel, walls from 0, both stored', async ({ hub, page }) => {
   const frame = await hub.open(page);
   await skipToQuestions(frame, '4. Floor Plan');
   const cableLength = frame.getByRole('button', { name: /^Estimated Cable Length/ });
@@ -86,7 +86,7 @@ test('floor-plan details: the cable length from the wheel, walls from 0, both st
   await continueButton(frame).click();
   await expect
     .poll(async () => {
-      const stored = await storedAnswers(hub, request);
+      const stored = await hub.currentPrecheck();
       return [stored.cableLength, stored.numberOfWallBreakthroughs];
     })
     .toEqual(['MORE_THAN_25M', 0]);
@@ -124,12 +124,12 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('dig and consent: "Continue" untouched stores no, "Skip" stores nothing', async ({ hub, page, request }) => {
+test('dig and consent: "Continue" untouched stores no, "Skip" stores nothing', async ({ hub, page }) => {
   const frame = await hub.open(page);
   const digSwitch = frame.getByRole('switch', { name: 'Dig Required' });
   const consentSwitch = frame.getByRole('switch', { name: /neighbors consent/ });
   const answers = async () => {
-    const stored = await storedAnswers(hub, request);
+    const stored = await hub.currentPrecheck();
     return [stored.digRequired, stored.neighborConsentRequired];
   };
 
@@ -158,7 +158,7 @@ test('dig and consent: "Continue" untouched stores no, "Skip" stores nothing', a
   await expect.poll(answers).toEqual([false, false]);
 });
 
-test('provider and coverage: radio groups that the arrow keys move, stored on "Continue"', async ({ hub, page, request }) => {
+test('provider and coverage: radio groups that the arrow keys move, stored on "Continue"', async ({ hub, page }) => {
   const frame = await hub.open(page);
   await skipToQuestions(frame, '1. Installation Area');
   const providers = frame.getByRole('radiogroup', { name: 'Who is your cell-phone service provider?' });
@@ -180,7 +180,7 @@ test('provider and coverage: radio groups that the arrow keys move, stored on "C
   await expect(frame.getByRole('heading', { name: /large appliances/ })).toBeVisible();
   await expect
     .poll(async () => {
-      const { mobileNetworkData } = await storedAnswers(hub, request);
+      const { mobileNetworkData } = await hub.currentPrecheck();
       return [mobileNetworkData.provider, mobileNetworkData.coverageQuality];
     })
     .toEqual(['OTHER', 'MEDIUM']);
@@ -196,7 +196,7 @@ test('provider and coverage: radio groups that the arrow keys move, stored on "C
   await enabled(frame);
 });
 
-test('appliances: added by "+" and by "Continue", deleted at once, an incomplete entry dropped', async ({ hub, page, request }) => {
+test('appliances: added by "+" and by "Continue", deleted at once, an incomplete entry dropped', async ({ hub, page }) => {
   const frame = await hub.open(page, 'small');
   const name = frame.getByRole('textbox', { name: 'Large Appliances' });
   const consumption = frame.getByRole('textbox', { name: 'Electrical Consumption' });
@@ -212,7 +212,7 @@ test('appliances: added by "+" and by "Continue", deleted at once, an incomplete
     await expect(name).toBeVisible();
   };
   const storedAppliances = async () =>
-    (await storedAnswers(hub, request)).largeAppliances.map((appliance) => [appliance.name, appliance.powerConsumption]);
+    (await hub.currentPrecheck()).largeAppliances.map((appliance) => [appliance.name, appliance.powerConsumption]);
 
   await toAppliances();
   await expect(consumption).toHaveAttribute('inputmode', 'numeric');

@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import { pullDown } from './support/pullDown';
 import { expect, test } from './support/hubFixture';
-import { appliancesOf, backendRecord } from './support/journey/backendRecord';
+import { appliancesOf } from './support/journey/backendRecord';
 import { answerFuseLimit, photographJunctionBox, walkInstallation } from './support/journey/modules';
 import { textsFor } from './support/journey/texts';
 import { answers, Walker } from './support/journey/Walker';
@@ -15,7 +15,6 @@ test('offline from the start: two modules kept on the phone across a reload, sen
   hub,
   page,
   context,
-  request,
 }) => {
   test.setTimeout(150_000);
   await context.grantPermissions(['camera']);
@@ -51,7 +50,7 @@ test('offline from the start: two modules kept on the phone across a reload, sen
   await pullDown(page, w.frame.getByRole('heading', { name: t.precheck, level: 2 }));
   await expect(w.frame.getByRole('img', { name: t.syncStatusNotSent, exact: true })).toHaveCount(0, { timeout: 20_000 });
 
-  const record = await backendRecord(hub, request);
+  const record = await hub.currentPrecheck();
   expect(record).toMatchObject({
     submitted: false,
     fuseLimit: answers.fuseLimit,

@@ -1,12 +1,11 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/hubFixture';
-import { backendRecord } from './support/journey/backendRecord';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
 
 const t = textsFor('en');
 
-test('a completed floor plan redone from the summary, digging switched on and off again on its screen', async ({ hub, page, request }) => {
+test('a completed floor plan redone from the summary, digging switched on and off again on its screen', async ({ hub, page }) => {
   await hub.seedPrecheck({ cableLength: '5_TO_10M', numberOfWallBreakthroughs: 1, digRequired: false, neighborConsentRequired: false }, ['FLOOR_PLAN_UNMARKED', 'FLOOR_PLAN_MARKED']);
   const w = new Walker(page, await hub.open(page), t, (what) => expectAccessible(page, what));
   await expect(w.moduleTile(4)).toHaveAccessibleName(/Complete$/);
@@ -29,6 +28,6 @@ test('a completed floor plan redone from the summary, digging switched on and of
 
   // Without digging, the property screens stay out: the redone module is complete again.
   await expect(w.moduleTile(4)).toHaveAccessibleName(/Complete$/);
-  await expect.poll(async () => (await backendRecord(hub, request)).numberOfWallBreakthroughs).toBe(3);
-  expect(await backendRecord(hub, request)).toMatchObject({ digRequired: false, cableLength: '5_TO_10M' });
+  await expect.poll(async () => (await hub.currentPrecheck()).numberOfWallBreakthroughs).toBe(3);
+  expect(await hub.currentPrecheck()).toMatchObject({ digRequired: false, cableLength: '5_TO_10M' });
 });

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/hubFixture';
-import { appliancesOf, backendRecord } from './support/journey/backendRecord';
+import { appliancesOf } from './support/journey/backendRecord';
 import { walkInstallation, walkJunctionBox } from './support/journey/modules';
 import { textsFor } from './support/journey/texts';
 import { answers, Walker } from './support/journey/Walker';
@@ -10,7 +10,7 @@ const tokenTtlSeconds = 2;
 
 test.use({ tokenTtlSeconds });
 
-test('tokens that expire on the way: renewed unseen, nothing lost, the backend holds what was entered', async ({ hub, page, context, request }) => {
+test('tokens that expire on the way: renewed unseen, nothing lost, the backend holds what was entered', async ({ hub, page, context }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['camera']);
   // Every message bar the module shows, from any of its frames, and every refusal of an expired token.
@@ -41,8 +41,8 @@ test('tokens that expire on the way: renewed unseen, nothing lost, the backend h
   // On into the meter box, as the flow leads.
   await expect(w.frame.getByRole('heading', { name: t.moduleMeterboxTitle, level: 2 })).toBeVisible();
 
-  await expect.poll(async () => (await backendRecord(hub, request)).fuseLimit, { timeout: 20_000 }).toBe(answers.fuseLimit);
-  const record = await backendRecord(hub, request);
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit, { timeout: 20_000 }).toBe(answers.fuseLimit);
+  const record = await hub.currentPrecheck();
   expect(record).toMatchObject({ submitted: false, mobileNetworkData: { provider: 'VODAFONE', coverageQuality: 'MEDIUM' } });
   expect(appliancesOf(record)).toEqual(answers.appliances);
   expect(record.photos.map((photo) => [photo.photoType, photo.photoDescription]).sort()).toEqual([

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/hubFixture';
-import { appliancesOf, backendRecord, journeyPhotos, photosByKind, pictureOf } from './support/journey/backendRecord';
+import { appliancesOf, journeyPhotos, photosByKind, pictureOf } from './support/journey/backendRecord';
 import {
   submitWithComment,
   walkDigAndProperty,
@@ -30,7 +30,7 @@ for (const locale of ['en-GB', 'de-DE']) {
       await walkDigAndProperty(w);
       await submitWithComment(w);
 
-      const record = await backendRecord(hub, request);
+      const record = await hub.currentPrecheck();
       expect(record).toMatchObject({
         submitted: true,
         comments: answers.comment,

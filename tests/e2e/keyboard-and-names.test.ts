@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
-import { backendRecord } from './support/journey/backendRecord';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
 
@@ -43,7 +42,7 @@ test.describe('by keyboard alone', () => {
     await expect(target, `reached with ${key}`).toBeFocused();
   }
 
-  test('the floor plan questions: cable length wheel, breakthroughs, dig and consent switches, to the summary', async ({ hub, page, request }) => {
+  test('the floor plan questions: cable length wheel, breakthroughs, dig and consent switches, to the summary', async ({ hub, page }) => {
     await hub.seedPrecheck({}, ['FLOOR_PLAN_UNMARKED', 'FLOOR_PLAN_MARKED']);
     const w = new Walker(page, await hub.open(page), t);
     await w.enterModule(w.moduleTile(4));
@@ -83,7 +82,7 @@ test.describe('by keyboard alone', () => {
     await press(w.button(t.navigationBarContinue), 'Enter');
 
     await expect(w.moduleTile(4)).toHaveAccessibleName(/Complete$/);
-    await expect.poll(async () => (await backendRecord(hub, request)).numberOfWallBreakthroughs).toBe(2);
-    expect(await backendRecord(hub, request)).toMatchObject({ cableLength: '10_TO_15M', digRequired: false, neighborConsentRequired: true });
+    await expect.poll(async () => (await hub.currentPrecheck()).numberOfWallBreakthroughs).toBe(2);
+    expect(await hub.currentPrecheck()).toMatchObject({ cableLength: '10_TO_15M', digRequired: false, neighborConsentRequired: true });
   });
 });

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import type { Hub } from './support/hubFixture';
 import { expect, test } from './support/hubFixture';
-import { continueButton, skipToQuestions, storedAnswers } from './support/precheckFlow';
+import { continueButton, skipToQuestions } from './support/precheckFlow';
 
 /** Through the provider question to the network test. */
 async function openNetworkTest(hub: Hub, page: Page): Promise<Frame> {
@@ -16,7 +16,7 @@ async function openNetworkTest(hub: Hub, page: Page): Promise<Frame> {
 const startTest = (frame: Frame) => frame.getByRole('button', { name: 'Start Test' });
 const ring = (frame: Frame) => frame.getByRole('progressbar', { name: 'Connection test progress' });
 
-test('the signal strength from the host decides, and "Continue" stores it', async ({ hub, page, context, request }) => {
+test('the signal strength from the host decides, and "Continue" stores it', async ({ hub, page, context }) => {
   await context.grantPermissions(['geolocation'], { origin: hub.url });
   const frame = await openNetworkTest(hub, page);
   await page.getByLabel('Signal strength in dB').fill('-109');
@@ -31,13 +31,13 @@ test('the signal strength from the host decides, and "Continue" stores it', asyn
   await expect(frame.getByText(/How would you generally rate/)).toBeVisible();
   await expect
     .poll(async () => {
-      const { mobileNetworkData } = await storedAnswers(hub, request);
+      const { mobileNetworkData } = await hub.currentPrecheck();
       return [mobileNetworkData.networkReliabilityTestPassed, mobileNetworkData.networkReliabilityTestDetails];
     })
     .toEqual([true, 'Signal Strength: -109db']);
 });
 
-test('when the host cannot tell, five pings to the backend fill the ring in steps of a fifth', async ({ hub, page, context, request }) => {
+test('when the host cannot tell, five pings to the backend fill the ring in steps of a fifth', async ({ hub, page, context }) => {
   await context.grantPermissions(['geolocation'], { origin: hub.url });
   const frame = await openNetworkTest(hub, page);
   await page.getByRole('radio', { name: 'An error reply' }).check();
@@ -54,9 +54,9 @@ test('when the host cannot tell, five pings to the backend fill the ring in step
   // Loopback replies take a millisecond or less, so whether they pass depends on their
   // spread; all five are listed with their times.
   await expect
-    .poll(async () => (await storedAnswers(hub, request)).mobileNetworkData.networkReliabilityTestDetails)
+    .poll(async () => (await hub.currentPrecheck()).mobileNetworkData.networkReliabilityTestDetails)
     .toMatch(/^\[PingResponse\(seq:1, time:\d+\.\d+ ms\)(, PingResponse\(seq:\d, time:\d+\.\d+ ms\)){4}\]$/);
-  expect(typeof (await storedAnswers(hub, request)).mobileNetworkData.networkReliabilityTestPassed).toBe('boolean');
+  expect(typeof (await hub.currentPrecheck()).mobileNetworkData.networkReliabilityTestPassed).toBe('boolean');
 });
 
 test('on Wi-Fi the test cannot start until the device leaves it', async ({ hub, page }) => {

@@ -25,7 +25,23 @@ export interface BackendPrecheck {
   readonly comments: string | null;
   readonly submitted: boolean;
   readonly fuseLimit: number | null;
-  readonly photos: readonly { readonly photoType: string }[];
+  readonly cableLength: string | null;
+  readonly numberOfWallBreakthroughs: number | null;
+  readonly digRequired: boolean | null;
+  readonly neighborConsentRequired: boolean | null;
+  readonly mobileNetworkData: {
+    readonly provider: string | null;
+    readonly coverageQuality: string | null;
+    readonly networkReliabilityTestPassed: boolean | null;
+    readonly networkReliabilityTestDetails: string | null;
+  };
+  readonly largeAppliances: readonly { readonly name: string; readonly powerConsumption: number }[];
+  readonly photos: readonly {
+    readonly photoId: string;
+    readonly photoType: string;
+    readonly photoDescription: string | null;
+    readonly imageUrl: string;
+  }[];
 }
 
 /** One test's own backend, data folder and contract, and the ways to drive them. */
@@ -47,6 +63,8 @@ export interface Hub {
   seedPrecheck(fields: Record<string, unknown>, photoKinds: readonly string[]): Promise<string>;
   /** The contract's pre-check as the backend has it now. */
   backendPrecheck(precheckId: string): Promise<BackendPrecheck>;
+  /** The contract's newest pre-check as the backend has it now; fails when it has none. */
+  currentPrecheck(): Promise<BackendPrecheck>;
   /** Takes the backend's API offline (connections dropped unanswered) or back. */
   setOffline(offline: boolean): Promise<void>;
 }
@@ -125,6 +143,13 @@ function hubOf(url: string, contractId: string, request: APIRequestContext): Hub
       });
       expect(response.ok()).toBe(true);
       return (await response.json()) as BackendPrecheck;
+    },
+    async currentPrecheck() {
+      const response = await request.get(api(`/dev/contracts/${encodeURIComponent(contractId)}/precheck`));
+      expect(response.ok()).toBe(true);
+      const { digitalPrecheckId } = (await response.json()) as { digitalPrecheckId: string | null };
+      if (digitalPrecheckId === null) throw new Error('The backend has no pre-check for the contract yet.');
+      return this.backendPrecheck(digitalPrecheckId);
     },
     async setOffline(offline) {
       const response = await request.post(api('/dev/offline'), { data: { offline } });

@@ -1,32 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '../hubFixture';
-import type { BackendPrecheck, Hub } from '../hubFixture';
+import type { BackendPrecheck } from '../hubFixture';
 import { answers } from './Walker';
-
-/** The pre-check as the stand-in backend keeps it, with the parts a journey enters. */
-export interface FullBackendPrecheck extends BackendPrecheck {
-  readonly cableLength: string | null;
-  readonly numberOfWallBreakthroughs: number | null;
-  readonly digRequired: boolean | null;
-  readonly neighborConsentRequired: boolean | null;
-  readonly mobileNetworkData: {
-    readonly provider: string | null;
-    readonly coverageQuality: string | null;
-    readonly networkReliabilityTestPassed: boolean | null;
-    readonly networkReliabilityTestDetails: string | null;
-  };
-  readonly largeAppliances: readonly { readonly name: string; readonly powerConsumption: number }[];
-  readonly photos: readonly { readonly photoType: string; readonly photoDescription: string | null; readonly imageUrl: string }[];
-}
-
-/** The contract's pre-check on the backend now. */
-export async function backendRecord(hub: Hub, request: APIRequestContext): Promise<FullBackendPrecheck> {
-  const response = await request.get(new URL(`/dev/contracts/${encodeURIComponent(hub.contractId)}/precheck`, hub.url).href);
-  expect(response.ok()).toBe(true);
-  const { digitalPrecheckId } = (await response.json()) as { digitalPrecheckId: string | null };
-  if (digitalPrecheckId === null) throw new Error('The backend has no pre-check for the contract.');
-  return (await hub.backendPrecheck(digitalPrecheckId)) as FullBackendPrecheck;
-}
 
 /** Each photo of the whole journey by its kind, with the description the user typed for it. */
 export const journeyPhotos: readonly (readonly [string, string | null])[] = [
@@ -41,7 +16,7 @@ export const journeyPhotos: readonly (readonly [string, string | null])[] = [
 ];
 
 /** The photos' kinds and descriptions, in a fixed order, to compare as a whole. */
-export function photosByKind(record: FullBackendPrecheck): (readonly [string, string | null])[] {
+export function photosByKind(record: BackendPrecheck): (readonly [string, string | null])[] {
   const order = journeyPhotos.map(([kind]) => kind);
   return record.photos
     .map((photo) => [photo.photoType, photo.photoDescription] as const)
@@ -49,12 +24,12 @@ export function photosByKind(record: FullBackendPrecheck): (readonly [string, st
 }
 
 /** The appliances as name and consumption, in the order entered. */
-export function appliancesOf(record: FullBackendPrecheck): { name: string; powerConsumption: number }[] {
+export function appliancesOf(record: BackendPrecheck): { name: string; powerConsumption: number }[] {
   return record.largeAppliances.map(({ name, powerConsumption }) => ({ name, powerConsumption }));
 }
 
 /** The picture bytes the backend serves for the photo of `kind`. */
-export async function pictureOf(request: APIRequestContext, record: FullBackendPrecheck, kind: string): Promise<Buffer> {
+export async function pictureOf(request: APIRequestContext, record: BackendPrecheck, kind: string): Promise<Buffer> {
   const photo = record.photos.find((candidate) => candidate.photoType === kind);
   if (photo === undefined) throw new Error(`The backend has no ${kind} photo.`);
   const response = await request.get(photo.imageUrl);
