@@ -63,3 +63,33 @@ test('offline from the start: two modules kept on the phone across a reload, sen
   ]);
   expect(appliancesOf(record)).toEqual(answers.appliances);
 });
+
+test('closed while a photo upload is held at the backend: the photo stays on the phone and reaches the backend once', async ({
+  hub,
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['camera']);
+  const w = new Walker(page, await hub.open(page), t, () => Promise.resolve());
+  await w.enterModule(w.moduleTile(2));
+  // The pre-check itself has been created; the next create is the photo's upload.
+  await expect.poll(async () => (await hub.currentPrecheck().catch(() => undefined))?.digitalPrecheckId).toBeDefined();
+  const held = await page.request.post(new URL('/dev/next-request', hub.url).href, { data: { method: 'POST', delayMs: 8000 } });
+  expect(held.ok()).toBe(true);
+
+  await w.openCamera('the junction box instructions');
+  await w.takePhoto();
+  // The photo is stored on the phone before its upload leaves; the page goes while the
+  // backend still holds that upload.
+  await page.waitForTimeout(1500);
+  w.frame = await hub.reload(page);
+
+  await w.frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();
+  const photo = w.frame.getByRole('region', { name: t.junctionBox, exact: true });
+  await expect(photo).toBeVisible();
+  await pullDown(page, w.frame.getByRole('heading', { name: t.precheck, level: 2 }));
+  await expect(photo.getByRole('img', { name: t.syncStatusNotSent })).toHaveCount(0, { timeout: 20_000 });
+  // The held upload may have gone through after the page went: the resend carries the same
+  // key, so the backend holds the photo once either way.
+  await expect.poll(async () => (await hub.currentPrecheck()).photos.map((item) => item.photoType)).toEqual(['JUNCTION_BOX']);
+});
