@@ -17,7 +17,7 @@ export function InformationButton({ title, text }: InformationButtonProps) {
   return (
     <button
       type="button"
-      class="information-button"
+      class="icon-button"
       aria-label={title}
       aria-haspopup="dialog"
       onClick={() => {

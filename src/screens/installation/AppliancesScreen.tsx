@@ -84,7 +84,7 @@ export function AppliancesScreen() {
       )}
       <button
         type="button"
-        class="appliances__add"
+        class="icon-button appliances__add"
         aria-label={S.current.appliancesScreenAddButtonLabel()}
         onClick={addTypedAppliance}
       >
@@ -112,7 +112,7 @@ function ApplianceRow({ appliance, onDelete }: ApplianceRowProps) {
       <span class="appliances__consumption">{consumption}</span>
       <button
         type="button"
-        class="appliances__delete"
+        class="icon-button appliances__delete"
         aria-label={S.current.delete()}
         aria-describedby={nameId}
         onClick={onDelete}
