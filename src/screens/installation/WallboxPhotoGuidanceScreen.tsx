@@ -7,7 +7,7 @@ import { SnapCarousel } from '../../components/SnapCarousel';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
 import { GuidanceScreen } from '../GuidanceScreen';
-import { useOpenCamera } from '../useOpenCamera';
+import { OpenCameraButton } from '../OpenCameraButton';
 import './WallboxPhotoGuidanceScreen.css';
 
 interface TipPicture {
@@ -38,7 +38,6 @@ const lastPage = tipPages.length - 1;
  * modules' instructions, from where "Open Camera" continues with that module.
  */
 export function WallboxPhotoGuidanceScreen() {
-  const openCamera = useOpenCamera();
   const [page, setPage] = useState(0);
   const s = S.current;
   return (
@@ -54,13 +53,7 @@ export function WallboxPhotoGuidanceScreen() {
             }}
           />
         ) : (
-          <StyledButton
-            label={s.navigationBarStartCamera()}
-            buttonStyle="white"
-            onTap={() => {
-              void openCamera();
-            }}
-          />
+          <OpenCameraButton buttonStyle="white" />
         )
       }
     >
