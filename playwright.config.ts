@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-// Debian's Chromium, never a downloaded browser.
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { chromiumFlags, chromiumPath } from './tests/e2e/support/chromiumLaunch';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,16 +15,9 @@ export default defineConfig({
     // scales the phone down, and its fractional pixels would blur what the tests measure.
     viewport: { width: 1280, height: 1000 },
     launchOptions: {
-      executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
+      executablePath: chromiumPath,
+      // The fake prompt accepts every camera request; the permission tests start without it.
+      args: [...chromiumFlags, '--use-fake-ui-for-media-stream'],
     },
   },
 });

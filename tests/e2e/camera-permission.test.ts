@@ -1,5 +1,6 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { bundleForPage } from './support/bundleForPage';
+import { chromiumFlags, chromiumPath } from './support/chromiumLaunch';
 import { openPhotoScreen } from './support/openPhotoScreen';
 import type { Hub } from './support/hubFixture';
 import { expect, test } from './support/hubFixture';
@@ -10,17 +11,7 @@ import type { CameraWindow } from '../../src/platform/isCameraApiAvailable';
 // Chromium's own permission decisions: without the fake prompt that accepts every request,
 // a request the context has not granted is refused as a user would refuse it.
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
+  launchOptions: { executablePath: chromiumPath, args: chromiumFlags },
 });
 
 let permissionScript: string;

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, requiredPhotoKinds, test } from './support/hubFixture';
+import { answeredQuestions, expect, requiredPhotoKinds, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
 import { pullDown } from './support/pullDown';
 
@@ -139,19 +139,7 @@ test('a photo deleted in the status view leaves the list and the backend', async
 
 test('a complete pre-check greets the user with a modal submission sheet, from which it is sent', async ({ hub, page }) => {
   const precheckId = await hub.seedPrecheck(
-    {
-      fuseLimit: 35,
-      digRequired: false,
-      neighborConsentRequired: false,
-      numberOfWallBreakthroughs: 2,
-      cableLength: '10_TO_15M',
-      mobileNetworkData: {
-        provider: 'TELEKOM',
-        coverageQuality: 'GOOD',
-        networkReliabilityTestPassed: true,
-        networkReliabilityTestDetails: 'PingResponse(seq:1, time:41.0 ms)',
-      },
-    },
+    answeredQuestions,
     requiredPhotoKinds,
   );
   const frame = await hub.open(page, 'small');

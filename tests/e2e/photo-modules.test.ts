@@ -4,7 +4,7 @@ import { DigitalPrecheck } from '../../src/model/DigitalPrecheck';
 import { Photo } from '../../src/model/Photo';
 import { acceptPrivacy } from './support/acceptPrivacy';
 import { storeOnDevice } from './support/deviceStore';
-import { expect, requiredPhotoKinds, test } from './support/hubFixture';
+import { answeredQuestions, expect, requiredPhotoKinds, test } from './support/hubFixture';
 import { mouseDrag, swipe } from './support/swipe';
 
 /** A photo screen: the camera on the whole screen, its preview running behind the shutter. */
@@ -95,19 +95,7 @@ test.describe('from the instructions to the photo screen', () => {
 
   test('the property surface, once digging is needed: instructions, then EnvironmentPhoto', async ({ hub, page }) => {
     await hub.seedPrecheck(
-      {
-        fuseLimit: 35,
-        digRequired: true,
-        neighborConsentRequired: false,
-        numberOfWallBreakthroughs: 2,
-        cableLength: '10_TO_15M',
-        mobileNetworkData: {
-          provider: 'TELEKOM',
-          coverageQuality: 'GOOD',
-          networkReliabilityTestPassed: true,
-          networkReliabilityTestDetails: 'PingResponse(seq:1, time:41.0 ms)',
-        },
-      },
+      { ...answeredQuestions, digRequired: true },
       requiredPhotoKinds,
     );
     const frame = await hub.open(page);

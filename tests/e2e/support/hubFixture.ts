@@ -19,6 +19,21 @@ export type PhoneSize = 'standard' | 'small';
  */
 export const requiredPhotoKinds = photoTypeTexts.filter((kind) => !kind.startsWith('SURROUNDINGS_'));
 
+/** Every question of the flow answered, in wire form, with no digging needed. */
+export const answeredQuestions = {
+  fuseLimit: 35,
+  digRequired: false,
+  neighborConsentRequired: false,
+  numberOfWallBreakthroughs: 2,
+  cableLength: '10_TO_15M',
+  mobileNetworkData: {
+    provider: 'TELEKOM',
+    coverageQuality: 'GOOD',
+    networkReliabilityTestPassed: true,
+    networkReliabilityTestDetails: 'PingResponse(seq:1, time:41.0 ms)',
+  },
+};
+
 /** A pre-check as the backend keeps it, in its wire form. */
 export interface BackendPrecheck {
   readonly digitalPrecheckId: string;
