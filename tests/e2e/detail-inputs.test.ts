@@ -4,6 +4,11 @@ import { continueButton, skipToQuestions } from './support/precheckFlow';
 
 const disabled = (frame: Frame) => expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'true');
 const enabled = (frame: Frame) => expect(continueButton(frame)).not.toHaveAttribute('aria-disabled');
+/** Waits until the sheet has risen into place: wheel and touch input aimed at it while it moves may scroll the page. */
+const sheetRisen = (frame: Frame) =>
+  frame.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+  });
 
 test('the fuse limit takes digits only, is offered from 0 on and stored as typed', async ({ hub, page }) => {
   const frame = await hub.open(page);
@@ -75,6 +80,7 @@ test('floor-plan details: the cable length from the wheel, walls from 0, both st
   // "Cancel" keeps the chosen length.
   await cableLength.click();
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('0-5');
+  await sheetRisen(frame);
   await wheel.hover();
   await page.mouse.wheel(0, 85);
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('10-15');
@@ -102,9 +108,7 @@ test.describe('on a touch screen', () => {
     await frame.getByRole('button', { name: /^Estimated Cable Length/ }).click();
     const wheel = frame.getByRole('listbox', { name: 'Estimated Cable Length' });
     // The sheet has risen into place before the finger comes down.
-    await frame.evaluate(async () => {
-      await Promise.all(document.getAnimations().map((animation) => animation.finished));
-    });
+    await sheetRisen(frame);
     const box = await wheel.boundingBox();
     if (box === null) throw new Error('The wheel is not shown.');
     const cdp = await page.context().newCDPSession(page);
