@@ -8,6 +8,7 @@ import { snapshotHub } from './support/snapshotHub';
 import { startOursServer, startPeerServer, type OursServer } from './support/startBenchServers';
 import type { TestServer } from '../backend/src/testing/testServer';
 import { backendVerdictJob } from './jobs/backendVerdict';
+import { markupExportJob } from './jobs/markupExport';
 import { memoryJob } from './jobs/memory';
 import { photoUploadJob } from './jobs/photoUpload';
 import { startupJob } from './jobs/startup';
@@ -29,6 +30,7 @@ const jobs: readonly BenchJob[] = [
   storeWriteJob,
   photoUploadJob,
   backendVerdictJob,
+  markupExportJob,
   memoryJob,
 ];
 const rates = [1, 4] as const;

@@ -13,6 +13,12 @@ export interface UploadUnderReads {
   readonly worstReadMs: number;
 }
 
+/** One export: its time in milliseconds and the JPEG's size in bytes. */
+export interface MarkupExportRun {
+  readonly ms: number;
+  readonly bytes: number;
+}
+
 /**
  * What the lab page (`window.lab`) offers the jobs: pieces of the module driven on their own,
  * each next to the plain browser call it is compared with. Every timed call resolves with
@@ -36,6 +42,14 @@ export interface LabApi {
   plainPost(): Promise<number>;
   /** A plain upload of the photo as `photoType`, reading the small pre-check over and over meanwhile. */
   uploadUnderReads(photoType: string): Promise<UploadUnderReads>;
+  /** Shows the 390 x 520 markup area over the photo at `photoUrl`, with three stickers to drag. */
+  showMarkup(photoUrl: string): Promise<void>;
+  /** The markup's own export of the area, to the file in the documents store. */
+  exportMarkup(): Promise<MarkupExportRun>;
+  /** html-to-image's `toJpeg` of the same area element. */
+  exportMarkupWithPeer(): Promise<MarkupExportRun>;
+  /** How far apart the two sides' last exports are: their most different pixel, shrunk to one per ten points (0 to 255). */
+  markupExportsDifference(): Promise<number>;
 }
 
 declare global {

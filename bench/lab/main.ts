@@ -2,6 +2,7 @@ import { LocalStoreProvider } from '../../src/data/local/LocalStoreProvider';
 import { DigitalPrecheck } from '../../src/model/DigitalPrecheck';
 import { Photo } from '../../src/model/Photo';
 import type { LabApi, LabContract } from './LabApi';
+import type { MarkupExportLab } from './markupExportLab';
 import { StoreWriteLab } from './storeWriteLab';
 import { UploadLab } from './uploadLab';
 
@@ -11,6 +12,14 @@ const moduleBox = 'DigitalPrecheckBox';
 let contract: LabContract | undefined;
 let uploads: UploadLab | undefined;
 const storeWrites = new StoreWriteLab();
+
+// The markup lab and its peer library load only for the markup job.
+let markupExports: MarkupExportLab | undefined;
+
+function markupLab(): MarkupExportLab {
+  if (markupExports === undefined) throw new Error('show the markup first');
+  return markupExports;
+}
 
 function uploadLab(): UploadLab {
   if (uploads === undefined) throw new Error('configure the lab first');
@@ -46,4 +55,12 @@ window.lab = {
   postPhoto: () => uploadLab().postPhoto(),
   plainPost: () => uploadLab().plainPost(),
   uploadUnderReads: (photoType) => uploadLab().uploadUnderReads(photoType),
+  async showMarkup(photoUrl) {
+    const { MarkupExportLab } = await import('./markupExportLab');
+    markupExports = new MarkupExportLab();
+    await markupExports.show(photoUrl);
+  },
+  exportMarkup: () => markupLab().exportOurs(),
+  exportMarkupWithPeer: () => markupLab().exportPeer(),
+  markupExportsDifference: () => markupLab().lastImagesDifference(),
 } satisfies LabApi;

@@ -27,10 +27,13 @@ export async function buildOurs({ readable = false } = {}): Promise<void> {
     logLevel: 'warn',
     build: { outDir: join(oursRoot, 'module'), ...(readable ? { minify: false } : {}) },
   });
+  // Served at / of our server. Its asset addresses are absolute: html-to-image resolves a
+  // font's address against its stylesheet through a <base> element, which the page's policy
+  // (`base-uri 'none'`) refuses, so a stylesheet-relative one would be resolved wrongly.
   await build({
     root: join(benchRoot, 'lab'),
     configFile: false,
-    base: './',
+    base: '/',
     logLevel: 'warn',
     // Unminified, so that a profile of the lab names the module's functions it drives.
     build: { outDir: join(oursRoot, 'host-sim'), emptyOutDir: true, minify: false },

@@ -30,7 +30,7 @@ interface PlacedStickers {
 }
 
 /** The export waits this long after hiding the tray, so that the screen shows what is exported. */
-const exportDelay = 500;
+export const exportDelay = 500;
 
 function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
