@@ -2,7 +2,7 @@ import type { MutableRef } from 'preact/hooks';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { v1 as uuidV1 } from 'uuid';
 import { useDocumentsStore } from '../../shell/serviceContexts';
-import { exportMarkupJpeg } from './exportMarkupJpeg';
+import { decodeMarkupPictures, exportMarkupJpeg } from './exportMarkupJpeg';
 import type { Point, Size } from './markupGeometry';
 import { initialStickerOffsets, stickerSize as defaultStickerSize } from './markupGeometry';
 import type { MarkupBackground, StickerSource } from './markupSources';
@@ -43,7 +43,7 @@ function delay(milliseconds: number): Promise<void> {
  * the tray shrinks to a line.
  *
  * The export (through `exportRef`) hides the tray and every sticker never dragged, waits
- * 500 ms, and draws the area at `exportPixelRatio` device pixels per point: the photo from
+ * 500 ms (decoding the pictures meanwhile), and draws the area at `exportPixelRatio` device pixels per point: the photo from
  * its full resolution, placed as shown, and each dragged sticker's picture and caption
  * where the user left it. The JPEG (quality 0.5) goes to the documents store under a
  * time-based UUID. A failed export shows the tray and stickers again.
@@ -80,21 +80,17 @@ export function StickIt(props: StickItProps) {
   exportRef.current = async () => {
     setIsExporting(true);
     try {
-      await delay(exportDelay);
-      const current = latest.current;
-      if (current === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
-      const jpeg = await exportMarkupJpeg({
-        viewport: current.viewport,
-        pixelRatio: exportPixelRatio,
-        stickerSize,
-        background: backgroundImage,
-        stickers: stickers.map(({ picture, label }, index) => ({
-          picture,
-          label,
-          offset: current.offsets[index] ?? { x: 0, y: 0 },
-          wasDragged: current.wasDragged[index] ?? false,
-        })),
-      });
+      const measured = latest.current;
+      if (measured === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
+      const markupArea = { viewport: measured.viewport, pixelRatio: exportPixelRatio, stickerSize, background: backgroundImage, stickers };
+      // The pictures are decoded while the screen settles into its exported look.
+      const [pictures] = await Promise.all([decodeMarkupPictures(markupArea), delay(exportDelay)]);
+      const { offsets, wasDragged } = latest.current ?? measured;
+      const jpeg = await exportMarkupJpeg(
+        markupArea,
+        pictures,
+        stickers.map(({ label }, index) => ({ label, offset: offsets[index] ?? { x: 0, y: 0 }, wasDragged: wasDragged[index] ?? false })),
+      );
       return await documentsStore.write(`${uuidV1()}.jpg`, await jpeg.arrayBuffer(), 'image/jpeg');
     } catch (error) {
       setIsExporting(false);

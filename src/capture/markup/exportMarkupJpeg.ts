@@ -1,16 +1,23 @@
+import type { MarkupPictures } from './drawMarkup';
 import type { PlacedSticker } from './markupDrawing';
 import { planMarkupDrawing } from './markupDrawing';
 import type { Size } from './markupGeometry';
+import { backgroundPlacement } from './markupGeometry';
 import type { MarkupBackground, StickerSource } from './markupSources';
 import { renderMarkupJpeg } from './renderMarkupJpeg';
 
-/** The markup area as the user left it. */
-export interface MarkupExport {
+/** The markup area and what it shows, all but where the stickers were left. */
+export interface MarkupArea {
   readonly viewport: Size;
   readonly pixelRatio: number;
   readonly stickerSize: number;
   readonly background: MarkupBackground;
-  readonly stickers: readonly (StickerSource & PlacedSticker)[];
+  readonly stickers: readonly StickerSource[];
+}
+
+/** The pictures of a markup area, decoded for its export. */
+export interface DecodedMarkupPictures extends MarkupPictures {
+  readonly background: ImageBitmap;
 }
 
 // Through an image element rather than fetch: a small picture is bundled as a data: URL,
@@ -23,22 +30,33 @@ async function decodePicture(url: string): Promise<HTMLImageElement> {
 }
 
 /**
- * The marked photo as JPEG: the area at `pixelRatio` device pixels per point, the photo
- * decoded from its full image and placed as shown, each dragged sticker where it was left.
+ * Decodes what the export of `area` draws: each sticker's picture, and the photo from its
+ * full image straight to the size it is drawn at (the browser decodes it off the main
+ * thread, then scales it on the main thread with its best filter). None of it depends on
+ * where the stickers end up, so it can start as soon as the export does.
  */
-export async function exportMarkupJpeg({ viewport, pixelRatio, stickerSize, background, stickers }: MarkupExport): Promise<Blob> {
-  const pictures = await Promise.all(stickers.map(({ picture }) => decodePicture(picture)));
-  const drawing = planMarkupDrawing({ viewport, pixelRatio, stickerSize, image: background.size, fit: background.fit, stickers });
-  // Decoded from the full image straight to the size it is drawn at: the browser decodes
-  // and scales off the main thread, with its best filter.
+export async function decodeMarkupPictures({ viewport, pixelRatio, background, stickers }: MarkupArea): Promise<DecodedMarkupPictures> {
+  const stickerPictures = await Promise.all(stickers.map(({ picture }) => decodePicture(picture)));
+  const placement = backgroundPlacement(background.size, viewport, background.fit);
   const photo = await createImageBitmap(background.image, {
-    resizeWidth: Math.max(1, Math.round(drawing.background.width * pixelRatio)),
-    resizeHeight: Math.max(1, Math.round(drawing.background.height * pixelRatio)),
+    resizeWidth: Math.max(1, Math.round(placement.width * pixelRatio)),
+    resizeHeight: Math.max(1, Math.round(placement.height * pixelRatio)),
     resizeQuality: 'high',
   });
+  return { background: photo, stickers: stickerPictures };
+}
+
+/**
+ * The marked photo as JPEG: `area` at its pixel ratio, the decoded photo placed as shown,
+ * each dragged sticker of `placed` (in the order of the area's stickers) where it was left.
+ * The decoded photo is closed afterwards.
+ */
+export async function exportMarkupJpeg(area: MarkupArea, pictures: DecodedMarkupPictures, placed: readonly PlacedSticker[]): Promise<Blob> {
+  const { viewport, pixelRatio, stickerSize, background } = area;
+  const drawing = planMarkupDrawing({ viewport, pixelRatio, stickerSize, image: background.size, fit: background.fit, stickers: placed });
   try {
-    return await renderMarkupJpeg(drawing, { background: photo, stickers: pictures });
+    return await renderMarkupJpeg(drawing, pictures);
   } finally {
-    photo.close();
+    pictures.background.close();
   }
 }
