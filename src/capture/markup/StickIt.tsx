@@ -43,9 +43,9 @@ function delay(milliseconds: number): Promise<void> {
  * the tray shrinks to a line.
  *
  * The export (through `exportRef`) hides the tray and every sticker never dragged, waits
- * 500 ms (decoding the pictures meanwhile), and draws the area at `exportPixelRatio` device pixels per point: the photo from
- * its full resolution, placed as shown, and each dragged sticker's picture and caption
- * where the user left it. The JPEG (quality 0.5) goes to the documents store under a
+ * 500 ms (decoding the pictures meanwhile), and draws the area at `exportPixelRatio`
+ * device pixels per point: the photo from its full resolution, placed as shown, and each
+ * dragged sticker's picture and caption where the user left it. The JPEG (quality 0.5) goes to the documents store under a
  * time-based UUID. A failed export shows the tray and stickers again.
  */
 export function StickIt(props: StickItProps) {
