@@ -91,6 +91,10 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
+  // With the pre-check read from the store, the summary is drawn in a task of its own:
+  // reading and drawing would otherwise be one long task that keeps the page from answering
+  // input. A fetch is not waited for so: the message bar must be there before it can fail.
+  if (services.fetching === undefined) await nextTask();
   const renderFrame = (screensShown: boolean) => {
     render(
       <ServiceProviders services={services}>
@@ -107,6 +111,11 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   if (services.fetching === undefined) return;
   await settledOrAfter(services.fetching, fetchWaitMs);
   renderFrame(true);
+}
+
+/** Resolves in a task of its own, after the browser has run what was waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves when `promise` has settled (it never rejects) or `ms` milliseconds have passed, whichever is first. */
