@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import type { NavigationCubit } from '../flow/NavigationCubit';
 import { generateRoute } from './generateRoute';
 import { MessageBarHost } from './MessageBarHost';
@@ -10,19 +10,24 @@ import { useHostChannel } from '../shell/serviceContexts';
 
 export interface AppProps {
   readonly navigationCubit: NavigationCubit;
+  /**
+   * False while the first screen waits for the pre-check (fetched at start-up), so that the
+   * summary is drawn once, with its data, rather than empty first; true from then on.
+   */
+  readonly screensShown: boolean;
 }
 
 /**
- * The application frame: the screen host (starting on the controller's route at that
- * moment, the summary at start-up), the overlay host for dialogs, the message bar, and the
- * observer of the system back request, which lives as long as the frame.
+ * The application frame: the screen host (starting on the controller's route at the moment
+ * the screens are first shown, the summary at start-up), the overlay host for dialogs, the
+ * message bar (there from the start, for a failed fetch's message), and the observer of the
+ * system back request, which lives as long as the frame.
  *
  * The frame is not redrawn when the navigation state changes: the navigation listener
  * replaces the screen through `navigatorKey`.
  */
-export function App({ navigationCubit }: AppProps) {
+export function App({ navigationCubit, screensShown }: AppProps) {
   const hostChannel = useHostChannel();
-  const [initialRoute] = useState(() => navigationCubit.state.currentRoute);
 
   useEffect(
     () =>
@@ -39,7 +44,7 @@ export function App({ navigationCubit }: AppProps) {
   return (
     <>
       <OverlayHost>
-        <ScreenHost initialRoute={initialRoute} generateRoute={generateRoute} />
+        {screensShown && <ScreenHost initialRoute={navigationCubit.state.currentRoute} generateRoute={generateRoute} />}
       </OverlayHost>
       <MessageBarHost />
     </>

@@ -97,4 +97,34 @@ describe('startModule', () => {
       expect(host.methods).toContain('closeView');
     });
   });
+
+  describe('with a pre-check only on the backend', () => {
+    const knowingPrecheck = (): FakeBridgeEndpoint =>
+      new FakeBridgeEndpoint((call) => (call.method === 'getPrecheckId' ? { result: 'dpc-1' } : hostSettings[call.method]));
+
+    it('draws the summary only once the fetch has answered', async () => {
+      let answer: (response: Response) => void = () => undefined;
+      const fetched = new Promise<Response>((resolve) => {
+        answer = resolve;
+      });
+      const fetch = vi.fn(() => fetched);
+      const starting = startModule(environment({ bridgeEndpoint: knowingPrecheck(), fetch }));
+
+      await vi.waitFor(() => {
+        expect(fetch).toHaveBeenCalled();
+      });
+      expect(screen.queryByRole('heading', { name: en.overviewScreenTitle })).toBeNull();
+
+      answer(new Response(null, { status: 404 }));
+      await starting;
+      expect(screen.getByRole('heading', { name: en.overviewScreenTitle })).toBeTruthy();
+    });
+
+    it('shows the summary with the message when the fetch fails', async () => {
+      await startModule(environment({ bridgeEndpoint: knowingPrecheck() }));
+
+      expect(screen.getByRole('heading', { name: en.overviewScreenTitle })).toBeTruthy();
+      expect(await screen.findByText(en.backendSyncErrorText)).toBeTruthy();
+    });
+  });
 });

@@ -26,6 +26,12 @@ import '../shell/theme/appTheme.css';
 /** The title of the module's page. */
 export const appTitle = 'Orvel Solvane Digital Precheck';
 
+/**
+ * How long the first screen waits for a pre-check fetched at start-up. A backend slower
+ * than this gets the summary drawn without the data first, which follows when it answers.
+ */
+export const fetchWaitMs = 1000;
+
 /** Everything start-up takes from the platform; the entry point passes the browser's. */
 export interface StartupEnvironment extends ServiceEnvironment {
   /** Where the module is drawn. */
@@ -46,8 +52,9 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * Starts the module, each step awaited before the next: theme and texts in the device's
  * language, the host bridge, the services (see `startServices`), the portrait-only request
  * (not awaited), and then the screens: the services made available to every screen, the
- * navigation listener, and the application frame on the summary. Resolves once the screens
- * have been started.
+ * navigation listener, and the application frame on the summary. A pre-check fetched from
+ * the backend is waited for (at most {@link fetchWaitMs}) before the summary is drawn, so
+ * that it is drawn once, with the data. Resolves once the screens have been started.
  *
  * When the local store cannot be opened or the host cannot give its settings, a plain
  * screen with the reason and the way back to the host app is shown instead (the failure
@@ -84,14 +91,39 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
-  render(
-    <ServiceProviders services={services}>
-      <CameraPlatformContext.Provider value={cameraPlatform}>
-        <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
-          <App navigationCubit={services.navigationCubit} />
-        </NetworkTestPlatformContext.Provider>
-      </CameraPlatformContext.Provider>
-    </ServiceProviders>,
-    environment.root,
-  );
+  // With the pre-check read from the store, the summary is drawn in a task of its own:
+  // reading and drawing would otherwise be one long task that keeps the page from answering
+  // input. A fetch is not waited for so: the message bar must be there before it can fail.
+  if (services.fetching === undefined) await nextTask();
+  const renderFrame = (screensShown: boolean) => {
+    render(
+      <ServiceProviders services={services}>
+        <CameraPlatformContext.Provider value={cameraPlatform}>
+          <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
+            <App navigationCubit={services.navigationCubit} screensShown={screensShown} />
+          </NetworkTestPlatformContext.Provider>
+        </CameraPlatformContext.Provider>
+      </ServiceProviders>,
+      environment.root,
+    );
+  };
+  renderFrame(services.fetching === undefined);
+  if (services.fetching === undefined) return;
+  await settledOrAfter(services.fetching, fetchWaitMs);
+  renderFrame(true);
+}
+
+/** Resolves in a task of its own, after the browser has run what was waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Resolves when `promise` has settled (it never rejects) or `ms` milliseconds have passed, whichever is first. */
+async function settledOrAfter(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,9 +1,10 @@
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
 import type { BoxStoreEnvironment } from '../data/local/BoxStore';
 import { LocalStoreProvider } from '../data/local/LocalStoreProvider';
-import type { Fetch } from '../data/remote/OrvelBackendProvider';
-import { OrvelBackendProvider } from '../data/remote/OrvelBackendProvider';
+import type { Fetch, OrvelBackendProviderOptions } from '../data/remote/OrvelBackendProvider';
+import { BackendUnreachableError } from '../data/remote/remoteErrors';
 import { DigitalPrecheckRepository } from '../data/repository/DigitalPrecheckRepository';
+import type { PrecheckBackend } from '../data/repository/PrecheckBackend';
 import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { DocumentsStore } from '../platform/DocumentsStore';
@@ -12,6 +13,7 @@ import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
 import type { ModuleServices } from '../shell/moduleServices';
 import { moduleServicesOver } from '../shell/moduleServices';
 import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
+import { backendOnDemand } from './backendOnDemand';
 import { StartupFailure } from './StartupFailure';
 
 /** The box that holds the pre-check; the record is stored under the same name. */
@@ -25,35 +27,46 @@ export interface ServiceEnvironment extends BoxStoreEnvironment {
   readonly onlineEvents?: OnlineEvents;
 }
 
+/** The services, and the start-up load of the pre-check while it still runs. */
+export interface StartedServices extends ModuleServices {
+  /**
+   * The load of the pre-check from the backend, which the holders publish when it is over;
+   * `undefined` when the pre-check came from the store and the holders show it already.
+   */
+  readonly fetching: Promise<void> | undefined;
+}
+
 /**
  * Creates the services of the module over the host bridge: the local store (opened) and the
- * backend client (which asks the host for the backend address and the token) side by side,
- * as neither needs the other; then the repository over both with the empty pre-check, which
- * starts loading the pre-check at once; the three data state holders (which share that
- * load) and the navigation controller, which starts on the summary. When the store holds
- * a record, the load needs no network and is awaited, so that the first paint shows the
- * data; otherwise the holders publish it when the fetch has answered. From then on, the
- * browser coming back online sends what is still marked (at most once a minute).
+ * host's settings (the backend address and the token) side by side, as neither needs the
+ * other; then the repository over the store and the backend client with the empty
+ * pre-check, which starts loading the pre-check at once; the three data state holders
+ * (which share that load) and the navigation controller, which starts on the summary. When
+ * the store holds a record, the load needs no network and is awaited, so that the first
+ * paint shows the data; otherwise the holders publish it when the fetch has answered. From
+ * then on, the browser coming back online sends what is still marked (at most once a
+ * minute).
+ *
+ * The backend client's code is fetched with its first call (the fetch of a pre-check not
+ * stored, or the first send), and finds the host's settings asked here already.
  *
  * @throws StartupFailure when the store cannot be opened or the host cannot give its
  *   settings; nothing has been written then.
  */
-export async function startServices(hostChannel: HostChannelProvider, environment: ServiceEnvironment): Promise<ModuleServices> {
+export async function startServices(hostChannel: HostChannelProvider, environment: ServiceEnvironment): Promise<StartedServices> {
   const localStore = new LocalStoreProvider({
     boxName: digitalPrecheckBoxName,
     indexedDB: environment.indexedDB,
     storage: environment.storage,
   });
   const documentsStore = new DocumentsStore(environment.indexedDB);
-  const backendProvider = new OrvelBackendProvider({
-    hostChannel,
-    readPhotoFile: (path) => documentsStore.read(path),
-    fetch: environment.fetch,
-  });
   await Promise.all([
     stage('localStore', () => localStore.initialize()),
-    stage('hostSettings', () => backendProvider.initialize()),
+    stage('hostSettings', () => askHostSettings(hostChannel)),
   ]);
+  const backendProvider = backendOnDemand(() =>
+    loadBackendProvider({ hostChannel, readPhotoFile: (path) => documentsStore.read(path), fetch: environment.fetch }),
+  );
 
   const repository = new DigitalPrecheckRepository({
     localStore,
@@ -68,8 +81,11 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   // navigation controller starts on the summary rather than inside a walk.
   const services = moduleServicesOver(repository, { hostChannel, documentsStore });
   const loading = repository.init();
+  const stored = localStore.hasStoredEntry();
   // The holders awaited the same load first, so they have published its result by now.
-  if (localStore.hasStoredEntry()) await loading;
+  if (stored) await loading;
+  // The fetch asked for the client's code; once that is in, the fetch itself has started.
+  else await backendProvider.preload();
 
   const onlineEvents = environment.onlineEvents ?? (typeof window === 'undefined' ? undefined : window);
   if (onlineEvents !== undefined) {
@@ -80,7 +96,28 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
       },
     });
   }
-  return services;
+  return { ...services, fetching: stored ? undefined : loading };
+}
+
+/**
+ * Asks the host for the backend address and the token, both at once, as the backend client
+ * does when it starts; the host channel keeps the answers for the client.
+ */
+async function askHostSettings(hostChannel: HostChannelProvider): Promise<void> {
+  await Promise.all([hostChannel.getBackendUrl(), hostChannel.getAccessToken()]);
+}
+
+/** The backend client, fetched and initialised; a fetch that fails is the backend being out of reach. */
+async function loadBackendProvider(options: OrvelBackendProviderOptions): Promise<PrecheckBackend> {
+  let module;
+  try {
+    module = await import('../data/remote/OrvelBackendProvider');
+  } catch (error) {
+    throw new BackendUnreachableError('The backend client could not be loaded.', { cause: error });
+  }
+  const backendProvider = new module.OrvelBackendProvider(options);
+  await backendProvider.initialize();
+  return backendProvider;
 }
 
 async function stage(name: StartupFailure['stage'], step: () => Promise<void>): Promise<void> {

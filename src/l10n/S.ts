@@ -8,14 +8,26 @@ import type { MessageLookup } from './MessageLookup';
 export type TextOperations = { readonly [K in AccessorKey]: () => string };
 
 // The operations are made from the key list rather than written out one by one. Each is an own
-// arrow function, so `const title = S.current.meterBox` keeps working when called detached.
+// arrow function of its instance, so `const title = S.current.meterBox` keeps working when
+// called detached. An instance makes an operation only when it is first asked for (a getter on
+// the prototype makes it and keeps it as the instance's own), since a screen shows a few dozen
+// of the texts and start-up should not build a function for each of them.
 class TextOperationTable {
   readonly #messages: MessageLookup;
 
   constructor(messages: MessageLookup) {
     this.#messages = messages;
+  }
+
+  static {
     for (const key of accessorKeys) {
-      Object.defineProperty(this, key, { value: () => this.#text(key) });
+      Object.defineProperty(this.prototype, key, {
+        get(this: TextOperationTable) {
+          const operation = () => this.#text(key);
+          Object.defineProperty(this, key, { value: operation });
+          return operation;
+        },
+      });
     }
   }
 

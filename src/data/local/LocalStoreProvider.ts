@@ -49,13 +49,12 @@ export class LocalStoreProvider {
       store.openBox(this.options.boxName, new DigitalPrecheckAdapter()),
       store.openBox(this.options.boxName, new SendStateAdapter()),
     ]);
-    try {
-      this.stored = await box.get(this.options.boxName);
-    } catch (error) {
-      if (!(error instanceof DamagedEntryError)) throw error;
-      this.readFailure = error;
-    }
-    this.sendState = await readSendState(sendStateBox);
+    // Both reads at once: the second transaction is queued behind the first, and starts the
+    // moment that one ends rather than a round of the page's own work later.
+    const [record, sendState] = await Promise.all([readRecord(box, this.options.boxName), readSendState(sendStateBox)]);
+    if (record instanceof DamagedEntryError) this.readFailure = record;
+    else this.stored = record;
+    this.sendState = sendState;
     this.box = box;
     this.sendStateBox = sendStateBox;
   }
@@ -105,6 +104,16 @@ export class LocalStoreProvider {
   private openBox(): Box<DigitalPrecheck> {
     if (this.box === undefined) throw new Error('LocalStoreProvider.initialize has not completed.');
     return this.box;
+  }
+}
+
+/** The stored record, nothing on a first start, or why it could not be read (the box has kept it aside). */
+async function readRecord(box: Box<DigitalPrecheck>, key: string): Promise<DigitalPrecheck | DamagedEntryError | undefined> {
+  try {
+    return await box.get(key);
+  } catch (error) {
+    if (!(error instanceof DamagedEntryError)) throw error;
+    return error;
   }
 }
 

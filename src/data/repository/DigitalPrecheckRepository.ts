@@ -17,7 +17,7 @@ import { changedOwnFields, sameOwnFields } from './ownFieldChanges';
 export interface DigitalPrecheckRepositoryOptions {
   /** The local store, already initialised. */
   readonly localStore: PrecheckStore;
-  /** The backend client, already initialised. */
+  /** The backend client, ready for its calls (it may load and initialise itself on the first). */
   readonly backendProvider: PrecheckBackend;
   /** Told of every failed send, once each; start-up shows the message bar for it. */
   readonly sendFailureReporter: SendFailureReporter;
