@@ -13,6 +13,12 @@ export interface UploadUnderReads {
   readonly worstReadMs: number;
 }
 
+/** A run's time and the longest task of the page's main thread meanwhile (0 when none reached 50 ms), in milliseconds. */
+export interface TimedWithLongestTask {
+  readonly ms: number;
+  readonly longestTaskMs: number;
+}
+
 /**
  * What the lab page (`window.lab`) offers the jobs: pieces of the module driven on their own,
  * each next to the plain browser call it is compared with. Every timed call resolves with
@@ -36,6 +42,20 @@ export interface LabApi {
   plainPost(): Promise<number>;
   /** A plain upload of the photo as `photoType`, reading the small pre-check over and over meanwhile. */
   uploadUnderReads(photoType: string): Promise<UploadUnderReads>;
+  /** Makes the kernel's 1024 x 768 RGBA test image and loads the three sides that judge it. */
+  prepareKernel(): Promise<void>;
+  /** The module's image-quality library on the test image: milliseconds a call, over `calls` calls. */
+  kernelLibrary(calls: number): number;
+  /** OpenCV.js's grey, Laplacian, mean and standard deviation of the same pixels, likewise. */
+  kernelOpenCv(calls: number): number;
+  /** Plain TypeScript's grey, Laplacian, mean and standard deviation of the same pixels, likewise. */
+  kernelPlain(calls: number): number;
+  /** Stores the 12 MP test photo at `photoUrl` in the module's documents store; the analysis will start its worker from `workerUrl`. */
+  preparePhotoCheck(photoUrl: string, workerUrl: string): Promise<void>;
+  /** The image analysis's `calculateImageQuality` of the stored photo, from its path to the record. */
+  photoCheck(): Promise<TimedWithLongestTask>;
+  /** `createImageBitmap` of the same photo's bytes alone. */
+  bareDecode(): Promise<TimedWithLongestTask>;
 }
 
 declare global {

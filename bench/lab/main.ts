@@ -2,6 +2,8 @@ import { LocalStoreProvider } from '../../src/data/local/LocalStoreProvider';
 import { DigitalPrecheck } from '../../src/model/DigitalPrecheck';
 import { Photo } from '../../src/model/Photo';
 import type { LabApi, LabContract } from './LabApi';
+import { KernelLab } from './kernelLab';
+import { PhotoCheckLab } from './photoCheckLab';
 import { StoreWriteLab } from './storeWriteLab';
 import { UploadLab } from './uploadLab';
 
@@ -11,6 +13,8 @@ const moduleBox = 'DigitalPrecheckBox';
 let contract: LabContract | undefined;
 let uploads: UploadLab | undefined;
 const storeWrites = new StoreWriteLab();
+const kernel = new KernelLab();
+const photoCheck = new PhotoCheckLab();
 
 function uploadLab(): UploadLab {
   if (uploads === undefined) throw new Error('configure the lab first');
@@ -46,4 +50,11 @@ window.lab = {
   postPhoto: () => uploadLab().postPhoto(),
   plainPost: () => uploadLab().plainPost(),
   uploadUnderReads: (photoType) => uploadLab().uploadUnderReads(photoType),
+  prepareKernel: () => kernel.prepare(),
+  kernelLibrary: (calls) => kernel.library(calls),
+  kernelOpenCv: (calls) => kernel.openCv(calls),
+  kernelPlain: (calls) => kernel.plain(calls),
+  preparePhotoCheck: (photoUrl, workerUrl) => photoCheck.prepare(photoUrl, workerUrl),
+  photoCheck: () => photoCheck.check(),
+  bareDecode: () => photoCheck.bareDecode(),
 } satisfies LabApi;
