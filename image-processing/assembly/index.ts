@@ -16,10 +16,11 @@
 // Slots 0 and 5 are the measures behind the findings, for calibration against real photos.
 //
 // Working size. The thresholds hold for images whose longer side is 1024 pixels, reduced
-// from the camera's picture with a smoothing resize (the caller uses createImageBitmap with
-// resizeQuality "high"). Smoothing matters: it averages sensor noise away, which the
-// Laplacian would otherwise count as detail, and it makes a sharp photo's edges look like
-// the generated test scenes' (sampled 2 x 2 per pixel). A photo handed over at another size
+// from the camera's picture with a smoothing resize (the caller halves a large JPEG in its
+// decoder, then uses createImageBitmap with resizeQuality "high"; both average, and the two
+// steps measure within 1 % of the resize alone). Smoothing matters: it averages sensor noise
+// away, which the Laplacian would otherwise count as detail, and it makes a sharp photo's
+// edges look like the generated test scenes' (sampled 2 x 2 per pixel). A photo handed over at another size
 // or without smoothing is judged all the same, only less reliably.
 //
 // Thresholds, chosen on the generated cabinet scene of the library's tests (1024 x 768,
@@ -55,6 +56,11 @@ const DIM_MEAN_LIMIT: f64 = 80;
 const WHITE_LEVEL: u32 = 250;
 const WHITE_SHARE_LIMIT: f64 = 0.25;
 const BRIGHT_MEAN_LIMIT: f64 = 200;
+
+// Speed. Both passes over the image (grey and the Laplacian) work on sixteen pixels at once
+// in 128-bit SIMD vectors with integer lanes wide enough never to round or wrap, so that
+// they give the same sums, bit for bit, as one pixel at a time; a 1024 x 768 image takes
+// well under a millisecond in Chromium.
 
 // The Laplacian needs a 3 x 3 neighbourhood; the largest side keeps 4 x width x height
 // far below the 4 GiB of a 32-bit memory.
