@@ -10,6 +10,8 @@ import type { TestServer } from '../backend/src/testing/testServer';
 import { backendVerdictJob } from './jobs/backendVerdict';
 import { markupExportJob } from './jobs/markupExport';
 import { memoryJob } from './jobs/memory';
+import { photoCheckEndToEndJob } from './jobs/photoCheckEndToEnd';
+import { photoCheckKernelJob } from './jobs/photoCheckKernel';
 import { photoUploadJob } from './jobs/photoUpload';
 import { startupJob } from './jobs/startup';
 import { startupBytesJob } from './jobs/startupBytes';
@@ -28,6 +30,8 @@ const jobs: readonly BenchJob[] = [
   startupBytesJob,
   tapToDialogJob,
   storeWriteJob,
+  photoCheckKernelJob,
+  photoCheckEndToEndJob,
   photoUploadJob,
   backendVerdictJob,
   markupExportJob,
@@ -49,11 +53,24 @@ async function snapshotForPeer(context: ModuleSide) {
   }
 }
 
+/**
+ * The jobs `BENCH_JOBS` names, in the order of the job list. Names may hold commas themselves ("photo
+ * check, kernel"), so the list is read by matching the known names from its start.
+ */
 function chosenJobs(): readonly BenchJob[] {
-  const names = process.env.BENCH_JOBS?.split(',').map((name) => name.trim());
-  if (names === undefined) return jobs;
-  const unknown = names.filter((name) => !jobs.some((job) => job.name === name));
-  if (unknown.length > 0) throw new Error(`No such job: ${unknown.join(', ')} (jobs: ${jobs.map((job) => job.name).join(', ')})`);
+  const list = process.env.BENCH_JOBS;
+  if (list === undefined) return jobs;
+  const names: string[] = [];
+  let rest = list.trim();
+  while (rest !== '') {
+    const name = jobs
+      .map((job) => job.name)
+      .filter((known) => rest === known || rest.startsWith(`${known},`))
+      .sort((a, b) => b.length - a.length)[0];
+    if (name === undefined) throw new Error(`No such job: ${rest} (jobs: ${jobs.map((job) => job.name).join('; ')})`);
+    names.push(name);
+    rest = rest.slice(name.length).replace(/^\s*,\s*/, '');
+  }
   return jobs.filter((job) => names.includes(job.name));
 }
 

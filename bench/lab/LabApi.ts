@@ -19,6 +19,12 @@ export interface MarkupExportRun {
   readonly bytes: number;
 }
 
+/** A run's time and the longest task of the page's main thread meanwhile (0 when none reached 50 ms), in milliseconds. */
+export interface TimedWithLongestTask {
+  readonly ms: number;
+  readonly longestTaskMs: number;
+}
+
 /**
  * What the lab page (`window.lab`) offers the jobs: pieces of the module driven on their own,
  * each next to the plain browser call it is compared with. Every timed call resolves with
@@ -50,6 +56,20 @@ export interface LabApi {
   exportMarkupWithPeer(): Promise<MarkupExportRun>;
   /** How far apart the two sides' last exports are: their most different pixel, shrunk to one per ten points (0 to 255). */
   markupExportsDifference(): Promise<number>;
+  /** Makes the kernel's 1024 x 768 RGBA test image and loads the three sides that judge it. */
+  prepareKernel(): Promise<void>;
+  /** The module's image-quality library on the test image: milliseconds a call, over `calls` calls. */
+  kernelLibrary(calls: number): number;
+  /** OpenCV.js's grey, Laplacian, mean and standard deviation of the same pixels, likewise. */
+  kernelOpenCv(calls: number): number;
+  /** Plain TypeScript's grey, Laplacian, mean and standard deviation of the same pixels, likewise. */
+  kernelPlain(calls: number): number;
+  /** Stores the 12 MP test photo at `photoUrl` in the module's documents store; the analysis will start its worker from `workerUrl`. */
+  preparePhotoCheck(photoUrl: string, workerUrl: string): Promise<void>;
+  /** The image analysis's `calculateImageQuality` of the stored photo, from its path to the record. */
+  photoCheck(): Promise<TimedWithLongestTask>;
+  /** `createImageBitmap` of the same photo's bytes alone. */
+  bareDecode(): Promise<TimedWithLongestTask>;
 }
 
 declare global {

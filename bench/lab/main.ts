@@ -3,6 +3,8 @@ import { DigitalPrecheck } from '../../src/model/DigitalPrecheck';
 import { Photo } from '../../src/model/Photo';
 import type { LabApi, LabContract } from './LabApi';
 import type { MarkupExportLab } from './markupExportLab';
+import { KernelLab } from './kernelLab';
+import { PhotoCheckLab } from './photoCheckLab';
 import { StoreWriteLab } from './storeWriteLab';
 import { UploadLab } from './uploadLab';
 
@@ -12,6 +14,8 @@ const moduleBox = 'DigitalPrecheckBox';
 let contract: LabContract | undefined;
 let uploads: UploadLab | undefined;
 const storeWrites = new StoreWriteLab();
+const kernel = new KernelLab();
+const photoCheck = new PhotoCheckLab();
 
 // The markup lab and its peer library load only for the markup job.
 let markupExports: MarkupExportLab | undefined;
@@ -63,4 +67,11 @@ window.lab = {
   exportMarkup: () => markupLab().exportOurs(),
   exportMarkupWithPeer: () => markupLab().exportPeer(),
   markupExportsDifference: () => markupLab().lastImagesDifference(),
+  prepareKernel: () => kernel.prepare(),
+  kernelLibrary: (calls) => kernel.library(calls),
+  kernelOpenCv: (calls) => kernel.openCv(calls),
+  kernelPlain: (calls) => kernel.plain(calls),
+  preparePhotoCheck: (photoUrl, workerUrl) => photoCheck.prepare(photoUrl, workerUrl),
+  photoCheck: () => photoCheck.check(),
+  bareDecode: () => photoCheck.bareDecode(),
 } satisfies LabApi;

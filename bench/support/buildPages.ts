@@ -35,8 +35,14 @@ export async function buildOurs({ readable = false } = {}): Promise<void> {
     configFile: false,
     base: '/',
     logLevel: 'warn',
-    // Unminified, so that a profile of the lab names the module's functions it drives.
-    build: { outDir: join(oursRoot, 'host-sim'), emptyOutDir: true, minify: false },
+    // Unminified, so that a profile of the lab names the module's functions it drives; the
+    // image-quality library stays a file of its own, as in the module's build.
+    build: {
+      outDir: join(oursRoot, 'host-sim'),
+      emptyOutDir: true,
+      minify: false,
+      assetsInlineLimit: (file) => (file.endsWith('.wasm') ? false : undefined),
+    },
   });
 }
 
