@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { svgIconPlugin } from './scripts/svgIconPlugin.ts';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [svgIconPlugin(), preact()],
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

@@ -1,8 +1,9 @@
+import type { SvgIcon } from './SvgIcon';
 import './AssetIcon.css';
 
 export interface AssetIconProps {
-  /** The URL of an SVG under src/assets/, as an import of the file gives it. */
-  readonly src: string;
+  /** An icon under src/assets/, as an import of its file with `?icon` gives it. */
+  readonly icon: SvgIcon;
   /** The colour the icon is drawn in; its own colours are ignored. */
   readonly color: string;
   /** Width and height in CSS pixels. */
@@ -12,21 +13,19 @@ export interface AssetIconProps {
 }
 
 /**
- * An icon from src/assets/ drawn in any colour: the picture is the mask of a box filled with
- * `color`, as a tinted icon is on the phone. Set through the CSSOM, which the content
- * security policy allows where a style attribute would be refused.
+ * An icon from src/assets/ drawn in any colour, as a tinted icon is on the phone: inline
+ * SVG whose paths are painted in the element's colour. The colour is set through the
+ * CSSOM, which the content security policy allows where a style attribute would be refused.
  */
-export function AssetIcon({ src, color, size, label }: AssetIconProps) {
-  const style = {
-    width: `${size}px`,
-    height: `${size}px`,
-    backgroundColor: color,
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
-  };
+export function AssetIcon({ icon, color, size, label }: AssetIconProps) {
+  const paths = icon.paths.map((attributes, index) => <path key={index} {...attributes} />);
   return label === undefined ? (
-    <span class="asset-icon" style={style} aria-hidden="true" />
+    <svg class="asset-icon" width={size} height={size} viewBox={icon.viewBox} style={{ color }} aria-hidden="true">
+      {paths}
+    </svg>
   ) : (
-    <span class="asset-icon" style={style} role="img" aria-label={label} />
+    <svg class="asset-icon" width={size} height={size} viewBox={icon.viewBox} style={{ color }} role="img" aria-label={label}>
+      {paths}
+    </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { showDialog } from '../shell/dialogs/showDialog';
 import { appTheme } from '../shell/theme/appTheme';
-import info from '../assets/info.svg';
+import info from '../assets/info.svg?icon';
 import { S } from '../l10n/S';
 import { AssetIcon } from './AssetIcon';
 import { StyledButton } from './StyledButton';
@@ -43,7 +43,7 @@ export function InformationButton({ title, text }: InformationButtonProps) {
         );
       }}
     >
-      <AssetIcon src={info} color={appTheme.colors.primary} size={24} />
+      <AssetIcon icon={info} color={appTheme.colors.primary} size={24} />
     </button>
   );
 }

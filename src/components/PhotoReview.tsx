@@ -1,6 +1,6 @@
 import { useNavigationCubit, usePhotosCubit } from '../shell/serviceContexts';
 import { useCubitState } from '../shell/useCubitState';
-import deleteIcon from '../assets/delete.svg';
+import deleteIcon from '../assets/delete.svg?icon';
 import { S } from '../l10n/S';
 import type { Photo } from '../model/Photo';
 import type { PhotoType } from '../model/PhotoType';
@@ -84,7 +84,7 @@ function PhotoTile({ photo, onDelete }: { photo: Photo; onDelete: () => void }) 
       <PhotoImage photo={photo} alt={name} class="photo-review__image" />
       {markedTypes.has(photo.photoType) && <span class="photo-review__marked">{S.current.photoReviewMarkedLabel()}</span>}
       <button type="button" class="photo-review__delete" onClick={onDelete}>
-        <AssetIcon src={deleteIcon} color="#FFFFFF" size={28} label={`${S.current.delete()}: ${name}`} />
+        <AssetIcon icon={deleteIcon} color="#FFFFFF" size={28} label={`${S.current.delete()}: ${name}`} />
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import { appTheme } from '../shell/theme/appTheme';
 import { useNavigationCubit } from '../shell/serviceContexts';
-import backArrow from '../assets/back_arrow.svg';
+import backArrow from '../assets/back_arrow.svg?icon';
 import { S } from '../l10n/S';
 import { AssetIcon } from './AssetIcon';
 import './PrecheckBackButton.css';
@@ -22,7 +22,7 @@ export function PrecheckBackButton({ color = appTheme.colors.primary }: Precheck
         navigationCubit.goBackScreen();
       }}
     >
-      <AssetIcon src={backArrow} color={color} size={24} />
+      <AssetIcon icon={backArrow} color={color} size={24} />
       <span>{S.current.backButtonBackTitle()}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { appTheme } from '../shell/theme/appTheme';
-import checkOutline from '../assets/check_outline.svg';
+import checkOutline from '../assets/check_outline.svg?icon';
 import { AssetIcon } from '../components/AssetIcon';
 import { BackToOverviewButton } from '../components/BackToOverviewButton';
 import { IndexAppBar } from '../components/IndexAppBar';
@@ -19,7 +19,7 @@ export function CompletionScreen() {
         <PrecheckProgressIndicator />
         <div class="completion-screen__content">
           <h2 class="text-display-medium completion-screen__heading">{S.current.completionScreenHeaderText()}</h2>
-          <AssetIcon src={checkOutline} color={appTheme.colors.primary} size={150} />
+          <AssetIcon icon={checkOutline} color={appTheme.colors.primary} size={150} />
           <p class="completion-screen__text">{S.current.completionScreenDescriptionText()}</p>
         </div>
         <div class="completion-screen__foot">

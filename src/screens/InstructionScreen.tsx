@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { appTheme } from '../shell/theme/appTheme';
 import { useDigitalPrecheckCubit, useNavigationCubit } from '../shell/serviceContexts';
-import info from '../assets/info.svg';
+import info from '../assets/info.svg?icon';
 import { AssetIcon } from '../components/AssetIcon';
 import { BackToOverviewButton } from '../components/BackToOverviewButton';
 import { IndexAppBar } from '../components/IndexAppBar';
@@ -74,7 +74,7 @@ function Instructions({ header, picture, sectionHeader, body, children, onOpenCa
         <div class="instruction-screen__take-photo">
           <span class="instruction-screen__take-photo-label">{S.current.wallboxInstructionsFooterTitle()}</span>
           <button type="button" class="instruction-screen__information" onClick={onInformation}>
-            <AssetIcon src={info} color={appTheme.colors.primary} size={28} label={S.current.photoTipsButtonLabel()} />
+            <AssetIcon icon={info} color={appTheme.colors.primary} size={28} label={S.current.photoTipsButtonLabel()} />
           </button>
         </div>
       </div>

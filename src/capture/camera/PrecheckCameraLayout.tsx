@@ -1,7 +1,7 @@
 import type { Ref } from 'preact';
 import { AssetIcon } from '../../components/AssetIcon';
 import { S } from '../../l10n/S';
-import galleryIcon from '../../assets/gallery.svg';
+import galleryIcon from '../../assets/gallery.svg?icon';
 import { BusySpinner } from '../../components/BusySpinner';
 import './PrecheckCameraLayout.css';
 
@@ -48,7 +48,7 @@ export function PrecheckCameraLayout(props: PrecheckCameraLayoutProps) {
         ) : (
           <>
             <button type="button" class="precheck-camera__gallery" onClick={onPickFromGallery} aria-label={S.current.cameraGalleryButtonLabel()}>
-              <AssetIcon src={galleryIcon} color="#FFFFFF" size={32} />
+              <AssetIcon icon={galleryIcon} color="#FFFFFF" size={32} />
             </button>
             <button type="button" class="precheck-camera__shutter" onClick={onTakePhoto} aria-label={S.current.cameraShutterButtonLabel()}>
               <span class="precheck-camera__shutter-disc" />

@@ -26,22 +26,34 @@ export class Box<T> {
   ) {}
 
   /**
-   * The value stored under `key`, or `undefined` when there is none.
+   * The value stored under `key`, or `undefined` when there is none. Read in a read-only
+   * transaction, which needs no write to disk when it ends.
    *
-   * An entry that cannot be decoded is moved, in the same transaction, to a key of its own
+   * An entry that cannot be decoded is moved to a key of its own
    * (`<key>#damaged#<time of the read>`) and the read fails with a {@link DamagedEntryError}
    * naming that key. The next `put` under `key` then cannot overwrite the damaged bytes.
    */
   async get(key: string): Promise<T | undefined> {
+    const stored: unknown = await this.database.get(entriesStoreName, key);
+    if (stored === undefined) return undefined;
+    try {
+      return decodeEntry(bytesOf(stored), this.adapter, this.registry);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      return this.keepAsideIfDamaged(key);
+    }
+  }
+
+  /**
+   * Reads `key` again in a read-write transaction and, should it still not decode, moves it
+   * aside within that transaction, so that no write in between can be moved or lost.
+   */
+  private async keepAsideIfDamaged(key: string): Promise<T | undefined> {
     const transaction = this.database.transaction(entriesStoreName, 'readwrite', writeOptions);
     const stored: unknown = await transaction.store.get(key);
-    if (stored === undefined) {
-      await transaction.done;
-      return undefined;
-    }
-    let value: T;
+    let value: T | undefined;
     try {
-      value = decodeEntry(bytesOf(stored), this.adapter, this.registry);
+      value = stored === undefined ? undefined : decodeEntry(bytesOf(stored), this.adapter, this.registry);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
       const keptAs = `${key}#damaged#${new Date().toISOString()}`;

@@ -1,4 +1,4 @@
-import { wrap } from 'idb';
+import { wrap, type IDBPDatabase } from 'idb';
 import { Box, entriesStoreName } from './Box';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
@@ -23,6 +23,8 @@ const schemaVersion = 1;
 export class BoxStore {
   private environment: BoxStoreEnvironment | undefined;
   private readonly registry = new TypeRegistry();
+  /** Each box's database, opened once however many record types share it. */
+  private readonly databases = new Map<string, Promise<IDBPDatabase>>();
 
   /**
    * Binds the store to its IndexedDB and asks once for persistent storage, so the browser
@@ -49,12 +51,28 @@ export class BoxStore {
     if (this.registry.get(adapter.typeId) === undefined) {
       throw new Error(`Type id ${adapter.typeId} of box "${name}" is not registered.`);
     }
-    const request = this.environment.indexedDB.open(name, schemaVersion);
-    request.addEventListener('upgradeneeded', () => {
-      request.result.createObjectStore(entriesStoreName);
-    });
-    const database = await wrap(request);
-    if (database === undefined) throw new Error(`The database of box "${name}" did not open.`);
+    const database = await this.database(name, this.environment.indexedDB);
     return new Box(name, database, adapter, this.registry);
   }
+
+  private database(name: string, indexedDB: IDBFactory): Promise<IDBPDatabase> {
+    let opening = this.databases.get(name);
+    if (opening === undefined) {
+      opening = openDatabase(name, indexedDB);
+      this.databases.set(name, opening);
+      // A failed open is not kept: the next box of that name tries again.
+      void opening.catch(() => this.databases.delete(name));
+    }
+    return opening;
+  }
+}
+
+async function openDatabase(name: string, indexedDB: IDBFactory): Promise<IDBPDatabase> {
+  const request = indexedDB.open(name, schemaVersion);
+  request.addEventListener('upgradeneeded', () => {
+    request.result.createObjectStore(entriesStoreName);
+  });
+  const database = await wrap(request);
+  if (database === undefined) throw new Error(`The database of box "${name}" did not open.`);
+  return database;
 }

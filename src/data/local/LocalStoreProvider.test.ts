@@ -92,6 +92,19 @@ describe('LocalStoreProvider', () => {
     for (const [, , options] of writes) expect(options).toEqual({ durability: 'strict' });
   });
 
+  it('starts on one open of the box and reads without a write transaction', async () => {
+    const indexedDB = new IDBFactory();
+    await (await startedProvider(indexedDB)).updateDigitalPrecheck(precheck);
+    const open = vi.spyOn(indexedDB, 'open');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+
+    const restarted = await startedProvider(indexedDB);
+
+    expect(restarted.getDigitalPrecheck()?.equals(precheck)).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(transaction.mock.calls.map(([, mode]) => mode ?? 'readonly')).toEqual(['readonly', 'readonly']);
+  });
+
   it('refuses to be used before initialize has completed', async () => {
     const provider = new LocalStoreProvider({ boxName, indexedDB: new IDBFactory() });
     expect(() => provider.getDigitalPrecheck()).toThrow(/initialize has not completed/);

@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'preact/hooks';
 import { appTheme } from '../../shell/theme/appTheme';
 import { useApplianceCubit } from '../../shell/serviceContexts';
 import { useCubitState } from '../../shell/useCubitState';
-import deleteIcon from '../../assets/delete.svg';
+import deleteIcon from '../../assets/delete.svg?icon';
 import { AssetIcon } from '../../components/AssetIcon';
 import { DetailScreenLayout } from '../../components/DetailScreenLayout';
 import { DigitsOnlyInput } from '../../components/DigitsOnlyInput';
@@ -117,7 +117,7 @@ function ApplianceRow({ appliance, onDelete }: ApplianceRowProps) {
         aria-describedby={nameId}
         onClick={onDelete}
       >
-        <AssetIcon src={deleteIcon} color={appTheme.colors.primary} size={24} />
+        <AssetIcon icon={deleteIcon} color={appTheme.colors.primary} size={24} />
       </button>
     </li>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useNavigationCubit } from '../../shell/serviceContexts';
-import thumb from '../../assets/thumb.svg';
+import thumb from '../../assets/thumb.svg?icon';
 import wallboxOnWall from '../../assets/wallbox_example_1.png';
 import wallboxOnStand from '../../assets/wallbox_example_2.png';
 import { appTheme } from '../../shell/theme/appTheme';
@@ -57,7 +57,7 @@ export function WallboxInstructionScreen() {
       }}
     >
       <div class="wallbox-instructions__warning">
-        <AssetIcon src={thumb} color={appTheme.colors.primary} size={32} />
+        <AssetIcon icon={thumb} color={appTheme.colors.primary} size={32} />
         <p>
           <span class="wallbox-instructions__warning-red">{s.wallboxInstructionsWarningRed()}</span>
           <span class="wallbox-instructions__warning-blue">{s.wallboxInstructionsWarningBlue()}</span>

@@ -2,10 +2,10 @@ import { useId } from 'preact/hooks';
 import { appTheme } from '../../shell/theme/appTheme';
 import { useDigitalPrecheckCubit, useNavigationCubit } from '../../shell/serviceContexts';
 import { useCubitState } from '../../shell/useCubitState';
-import checkOutline from '../../assets/check_outline.svg';
-import chevronRight from '../../assets/chevron_right.svg';
-import errorIcon from '../../assets/error.svg';
-import gallery from '../../assets/gallery.svg';
+import checkOutline from '../../assets/check_outline.svg?icon';
+import chevronRight from '../../assets/chevron_right.svg?icon';
+import errorIcon from '../../assets/error.svg?icon';
+import gallery from '../../assets/gallery.svg?icon';
 import { AssetIcon } from '../../components/AssetIcon';
 import { S } from '../../l10n/S';
 import type { PrecheckModule } from '../../model/PrecheckModule';
@@ -65,7 +65,7 @@ export function SummaryListTile({ module, number }: SummaryListTileProps) {
         <span class="summary-tile__icons">
           {hasKeyPhoto && (
             <span id={photoId}>
-              <AssetIcon src={gallery} color={appTheme.colors.primary} size={24} label={S.current.photos()} />
+              <AssetIcon icon={gallery} color={appTheme.colors.primary} size={24} label={S.current.photos()} />
             </span>
           )}
           <span id={stateId}>
@@ -77,7 +77,7 @@ export function SummaryListTile({ module, number }: SummaryListTileProps) {
         <span id={errorsId} class="summary-tile__errors">
           {errors.map((error) => (
             <span key={error} class="summary-tile__error">
-              <AssetIcon src={chevronRight} color={appTheme.colors.primary} size={16} />
+              <AssetIcon icon={chevronRight} color={appTheme.colors.primary} size={16} />
               <span class="summary-tile__error-text">{error}</span>
             </span>
           ))}
@@ -91,7 +91,7 @@ function StateIcon({ complete, showsErrors }: { complete: boolean; showsErrors: 
   if (complete) {
     return (
       <AssetIcon
-        src={checkOutline}
+        icon={checkOutline}
         color={appTheme.colors.primary}
         size={24}
         label={S.current.modulePrecheckCompleteTitle()}
@@ -99,6 +99,6 @@ function StateIcon({ complete, showsErrors }: { complete: boolean; showsErrors: 
     );
   }
   // The missing items are spelled out under the title, so the mark says nothing more.
-  if (showsErrors) return <AssetIcon src={errorIcon} color={appTheme.colors.warning} size={24} />;
-  return <AssetIcon src={chevronRight} color={appTheme.colors.primary} size={24} />;
+  if (showsErrors) return <AssetIcon icon={errorIcon} color={appTheme.colors.warning} size={24} />;
+  return <AssetIcon icon={chevronRight} color={appTheme.colors.primary} size={24} />;
 }

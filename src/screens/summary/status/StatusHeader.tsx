@@ -1,7 +1,7 @@
 import { appTheme } from '../../../shell/theme/appTheme';
 import { useDigitalPrecheckCubit } from '../../../shell/serviceContexts';
 import { useCubitState } from '../../../shell/useCubitState';
-import checkOutline from '../../../assets/check_outline.svg';
+import checkOutline from '../../../assets/check_outline.svg?icon';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { ProgressRing } from '../../../components/ProgressRing';
 import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
@@ -39,7 +39,7 @@ export function StatusHeader() {
     <div class="status-header">
       <p class="status-header__label">{S.current.precheckStatus()}</p>
       <div class="status-header__state">
-        {indicator === 'submittedIcon' && <AssetIcon src={checkOutline} color={appTheme.colors.primary} size={40} />}
+        {indicator === 'submittedIcon' && <AssetIcon icon={checkOutline} color={appTheme.colors.primary} size={40} />}
         {typeof indicator === 'object' && (
           <ProgressRing fraction={indicator.ring / 100} color={appTheme.colors.primary} size={40} strokeWidth={4} />
         )}
