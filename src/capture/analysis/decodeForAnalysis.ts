@@ -19,7 +19,10 @@ export function workingSize(width: number, height: number): PixelSize {
  * Decodes the photo and resizes it to the working size with resizeQuality "high" (a smoothing
  * filter: it averages sensor noise away, which the blur measure would otherwise take for
  * detail), then reads its RGBA pixels. Smaller photos are enlarged, so that every photo is
- * judged at the scale the thresholds were chosen for. Runs in the analysis worker.
+ * judged at the scale the thresholds were chosen for. Runs in the analysis worker. Drawing
+ * the decoded photo straight onto a canvas of the working size would save a third of the
+ * resize's time, but its "high" smoothing filters less: the same photos measure 1 % to more
+ * than twice as sharp, which would move the blur limit.
  */
 export async function decodeForAnalysis(image: StoredDocument): Promise<RgbaPixels> {
   const decoded = await decodeNearWorkingSize(image);
