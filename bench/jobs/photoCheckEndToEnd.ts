@@ -20,8 +20,8 @@ async function moduleWorkerUrl(): Promise<string> {
 
 /**
  * Photo check, end to end: the module's image analysis judging a 12 MP JPEG stored in its
- * documents store, from `calculateImageQuality(path)` to the record (the read from the store,
- * the hand-over to the module's worker, decode, resize, judgement and reply), against
+ * documents store, from `calculateImageQuality(path)` to the record (the path handed to the
+ * module's worker, its read from the store, decode, resize, judgement and reply), against
  * `createImageBitmap` of the same file's bytes alone, interleaved in the lab page. The worker
  * and the library load on the first check and are kept: the warm-up runs absorb that. Also
  * the longest task of the page's main thread during any counted check of ours.

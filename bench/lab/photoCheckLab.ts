@@ -19,10 +19,7 @@ export class PhotoCheckLab {
     if (!response.ok) throw new Error(`the test photo answered ${response.status}`);
     const documents = new DocumentsStore(indexedDB);
     const path = await documents.write(photoName, await response.arrayBuffer(), 'image/jpeg');
-    const analysis = createImageAnalysis(
-      (stored) => documents.read(stored),
-      () => new Worker(workerUrl, { type: 'module', name: 'image-quality' }),
-    );
+    const analysis = createImageAnalysis(() => new Worker(workerUrl, { type: 'module', name: 'image-quality' }));
     this.prepared = { analysis, path, photo: await documents.read(path) };
   }
 

@@ -16,6 +16,9 @@ describe('DocumentsStore', () => {
     const read = await new DocumentsStore(indexedDB).read(path);
     expect(read.type).toBe('image/jpeg');
     expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
+    const stored = await new DocumentsStore(indexedDB).readStored(path);
+    expect(stored.type).toBe('image/jpeg');
+    expect([...new Uint8Array(stored.bytes)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('replaces a file written again under its name, and forgets a deleted one', async () => {
@@ -26,6 +29,7 @@ describe('DocumentsStore', () => {
 
     await store.delete(path);
     await expect(store.read(path)).rejects.toBeInstanceOf(DocumentNotFoundError);
+    await expect(store.readStored(path)).rejects.toThrow(new DocumentNotFoundError(path));
     await store.delete(path);
   });
 

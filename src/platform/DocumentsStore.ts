@@ -40,7 +40,9 @@ export class DocumentsStoreFullError extends Error {
  * (`/documents/<name>`). Bytes are stored as an `ArrayBuffer` with their type rather than
  * as a `Blob`, whose storage inside IndexedDB is fragile in WebKit. Writes use strict
  * durability and resolve only once the transaction has completed, so a path handed out is
- * on disk. The database opens on first use, keeping it off the start-up path.
+ * on disk. The database opens on first use, keeping it off the start-up path. A worker of
+ * the module makes its own store over its own `indexedDB`: the same database of the same
+ * origin.
  */
 export class DocumentsStore {
   private database: Promise<IDBPDatabase<DocumentsSchema>> | undefined;
@@ -73,10 +75,21 @@ export class DocumentsStore {
    * @throws DocumentNotFoundError when nothing is stored there.
    */
   async read(path: string): Promise<Blob> {
+    const stored = await this.readStored(path);
+    return new Blob([stored.bytes], { type: stored.type });
+  }
+
+  /**
+   * The file at `path` as stored: its bytes, without the copy a `Blob` of them makes, and
+   * their type.
+   *
+   * @throws DocumentNotFoundError when nothing is stored there.
+   */
+  async readStored(path: string): Promise<StoredDocument> {
     const database = await this.open();
     const stored = await database.get('files', path);
     if (stored === undefined) throw new DocumentNotFoundError(path);
-    return new Blob([stored.bytes], { type: stored.type });
+    return stored;
   }
 
   /** Removes the file at `path`; nothing happens when there is none. */

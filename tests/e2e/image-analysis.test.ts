@@ -39,14 +39,26 @@ async function writePhotos(folder: string): Promise<void> {
   await writeFile(join(folder, 'notes.txt'), 'not a photo');
 }
 
-/** The page's analysis: the findings of the photo at `path`, or the failure's name and text. */
-function check(page: Page, path: string): Promise<unknown> {
+interface AnalysisPage {
+  readonly imageAnalysis: ImageAnalysis;
+  storeFile(name: string): Promise<string>;
+}
+
+/**
+ * The page's analysis of the photo at `path` of its documents store, or of the file `stored`
+ * after storing it there: the findings, or the failure's name and text.
+ */
+function check(page: Page, { stored, path }: { stored: string; path?: never } | { path: string; stored?: never }): Promise<unknown> {
   return page.evaluate(
-    (path) =>
-      (window as unknown as { imageAnalysis: ImageAnalysis }).imageAnalysis
-        .calculateImageQuality(path)
-        .catch((error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))),
-    path,
+    async ({ stored, path }) => {
+      const analysisPage = window as unknown as AnalysisPage;
+      try {
+        return await analysisPage.imageAnalysis.calculateImageQuality(path ?? (await analysisPage.storeFile(stored ?? '')));
+      } catch (error) {
+        return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      }
+    },
+    { stored, path },
   );
 }
 
@@ -94,19 +106,22 @@ test.describe('the image analysis in Chromium', () => {
     ];
     for (const [photo, findings] of cases) {
       await test.step(photo, async () => {
-        expect(await check(page, photo)).toEqual(findings);
+        expect(await check(page, { stored: photo })).toEqual(findings);
       });
     }
 
     expect(analysisFiles()).toHaveLength(2);
-    expect(messages).toContain('image path: sharp.jpg');
+    expect(messages).toContain('image path: /documents/sharp.jpg');
     expect(messages.filter((text) => text.includes('Content Security Policy'))).toEqual([]);
   });
 
-  test('rejects a file that is not a photo', async ({ page }) => {
+  test('rejects a file that is not a photo, and a path with nothing stored', async ({ page }) => {
     await page.goto(server.url);
     await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-    expect(await check(page, 'notes.txt')).toMatch(/^ImageAnalysisError: The photo could not be judged: InvalidStateError/);
-    expect(await check(page, 'sharp.jpg')).toEqual(noFindings);
+    expect(await check(page, { stored: 'notes.txt' })).toMatch(/^ImageAnalysisError: The photo could not be judged: InvalidStateError/);
+    expect(await check(page, { path: '/documents/missing.jpg' })).toBe(
+      'ImageAnalysisError: The photo at /documents/missing.jpg could not be read: DocumentNotFoundError: No file is stored at /documents/missing.jpg.',
+    );
+    expect(await check(page, { stored: 'sharp.jpg' })).toEqual(noFindings);
   });
 });

@@ -1,3 +1,4 @@
+import type { StoredDocument } from '../../platform/DocumentsStore';
 import { jpegSize } from './jpegSize';
 import type { PixelSize } from './jpegSize';
 import type { RgbaPixels } from './RgbaPixels';
@@ -18,9 +19,12 @@ export function workingSize(width: number, height: number): PixelSize {
  * Decodes the photo and resizes it to the working size with resizeQuality "high" (a smoothing
  * filter: it averages sensor noise away, which the blur measure would otherwise take for
  * detail), then reads its RGBA pixels. Smaller photos are enlarged, so that every photo is
- * judged at the scale the thresholds were chosen for. Runs in the analysis worker.
+ * judged at the scale the thresholds were chosen for. Runs in the analysis worker. Drawing
+ * the decoded photo straight onto a canvas of the working size would save a third of the
+ * resize's time, but its "high" smoothing filters less: the same photos measure 1 % to more
+ * than twice as sharp, which would move the blur limit.
  */
-export async function decodeForAnalysis(image: Blob): Promise<RgbaPixels> {
+export async function decodeForAnalysis(image: StoredDocument): Promise<RgbaPixels> {
   const decoded = await decodeNearWorkingSize(image);
   let resized: ImageBitmap;
   try {
@@ -40,10 +44,6 @@ export async function decodeForAnalysis(image: Blob): Promise<RgbaPixels> {
   }
 }
 
-// A JPEG's frame header follows its metadata segments, which cameras keep within the first
-// 64 KB or so; a photo whose header lies further in decodes in full.
-const headerBytes = 256 * 1024;
-
 /**
  * The photo decoded; a JPEG at a half, a quarter or an eighth of its size, the smallest that
  * still reaches the working size. Its decoder then skips most of the inverse transform's
@@ -52,13 +52,13 @@ const headerBytes = 256 * 1024;
  * smoothing resize does: on the library's test photos (the cabinet scene at 3072 x 2304 and
  * 4000 x 3000, sharp, blurred by 3 to 9 px, dimmed and brightened) every measure stays within
  * 1 % of a full decode's (0.132 against 0.132 sharp, 0.0050 against 0.0050 just above the
- * blur limit). Other formats, and browsers without `ImageDecoder`, decode in full.
+ * blur limit). Other formats, and browsers without `ImageDecoder`, decode in full. The
+ * decoder is handed the stored bytes themselves, which it may take over rather than copy.
  */
-async function decodeNearWorkingSize(image: Blob): Promise<ImageBitmap> {
-  if (typeof ImageDecoder === 'undefined') return createImageBitmap(image);
-  const stored = jpegSize(await image.slice(0, headerBytes).arrayBuffer());
-  if (stored === undefined) return createImageBitmap(image);
-  const decoder = new ImageDecoder({ data: image.stream(), type: 'image/jpeg', ...reducedSize(stored) });
+async function decodeNearWorkingSize({ bytes, type }: StoredDocument): Promise<ImageBitmap> {
+  const stored = typeof ImageDecoder === 'undefined' ? undefined : jpegSize(bytes);
+  if (stored === undefined) return createImageBitmap(new Blob([bytes], { type }));
+  const decoder = new ImageDecoder({ data: bytes, transfer: [bytes], type: 'image/jpeg', ...reducedSize(stored) });
   try {
     const { image: frame } = await decoder.decode();
     try {

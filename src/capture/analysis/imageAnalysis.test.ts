@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DocumentsStore } from '../../platform/DocumentsStore';
+import type { StoredDocument } from '../../platform/DocumentsStore';
 import { createImageAnalysis } from './imageAnalysis';
-import type { ImageQualityWorker, ReadImage } from './imageAnalysis';
+import type { ImageQualityWorker } from './imageAnalysis';
 import { ImageAnalysisError } from './ImageAnalysisError';
 import { ImageProcessingLibrary } from './ImageProcessingLibrary';
 import type { ImageQualityReply, ImageQualityRequest } from './imageQualityMessages';
@@ -30,17 +34,26 @@ function speckles(gain = 1): RgbaPixels {
   return { width, height, data };
 }
 
-/** Photos by path; the stand-in decoder knows each one by its bytes, which are its path. */
+/** Photos by their bytes; the stand-in decoder knows each one by them. */
 const photos = new Map<string, RgbaPixels>([
-  ['/documents/good.jpg', speckles()],
-  ['/documents/dark.jpg', speckles(0.2)],
+  ['good', speckles()],
+  ['dark', speckles(0.2)],
 ]);
-const readPhoto: ReadImage = (path) => Promise.resolve(new Blob([path]));
 
-async function decodePhoto(image: Blob): Promise<RgbaPixels> {
-  const pixels = photos.get(await image.text());
-  if (pixels === undefined) throw new Error('not an image');
-  return pixels;
+function decodePhoto(image: StoredDocument): Promise<RgbaPixels> {
+  const pixels = photos.get(new TextDecoder().decode(image.bytes));
+  if (pixels === undefined) return Promise.reject(new Error('not an image'));
+  return Promise.resolve(pixels);
+}
+
+/** A documents store of its own holding good.jpg, dark.jpg and notes.txt, whose bytes are not a photo. */
+async function storeWithPhotos(): Promise<DocumentsStore> {
+  const store = new DocumentsStore(new IDBFactory());
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+  await store.write('good.jpg', bytes('good'), 'image/jpeg');
+  await store.write('dark.jpg', bytes('dark'), 'image/jpeg');
+  await store.write('notes.txt', bytes('not a photo'), 'text/plain');
+  return store;
 }
 
 /**
@@ -50,6 +63,8 @@ async function decodePhoto(image: Blob): Promise<RgbaPixels> {
 class InThreadWorker extends EventTarget implements ImageQualityWorker {
   terminated = false;
   private readonly scope = new EventTarget();
+
+  readonly requests: ImageQualityRequest[] = [];
 
   constructor(services: ImageQualityServices) {
     super();
@@ -69,6 +84,7 @@ class InThreadWorker extends EventTarget implements ImageQualityWorker {
   }
 
   postMessage(request: ImageQualityRequest): void {
+    this.requests.push(request);
     setTimeout(() => this.scope.dispatchEvent(new MessageEvent('message', { data: request })));
   }
 
@@ -82,16 +98,21 @@ class InThreadWorker extends EventTarget implements ImageQualityWorker {
   }
 }
 
-/** The analysis over stand-in workers, with counts of what was started and loaded. */
-function analysisWith(services: Partial<ImageQualityServices> = {}, readImage: ReadImage = readPhoto) {
+/**
+ * The analysis over stand-in workers that read from a store of test photos, with what was
+ * started, read and loaded.
+ */
+async function analysisWith(services: Partial<ImageQualityServices> = {}) {
+  const store = await storeWithPhotos();
   const workers: InThreadWorker[] = [];
   const loadLibrary = vi.fn(services.loadLibrary ?? (() => ImageProcessingLibrary.instantiate(libraryBinary)));
-  const analysis = createImageAnalysis(readImage, () => {
-    const worker = new InThreadWorker({ loadLibrary, decode: services.decode ?? decodePhoto });
+  const readImage = vi.fn(services.readImage ?? ((path: string) => store.readStored(path)));
+  const analysis = createImageAnalysis(() => {
+    const worker = new InThreadWorker({ loadLibrary, readImage, decode: services.decode ?? decodePhoto });
     workers.push(worker);
     return worker;
   });
-  return { analysis, workers, loadLibrary };
+  return { analysis, workers, loadLibrary, readImage };
 }
 
 /** A WebAssembly module that exports one page of memory and nothing else. */
@@ -108,19 +129,19 @@ afterEach(() => {
 });
 
 describe('createImageAnalysis', () => {
-  it('logs the path, reads the photo there and answers the library’s findings', async () => {
+  it('logs the path, hands only the path to the worker, which reads the photo there, and answers the library’s findings', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const readImage = vi.fn(readPhoto);
-    const { analysis } = analysisWith({}, readImage);
+    const { analysis, workers, readImage } = await analysisWith();
 
     await expect(analysis.calculateImageQuality('/documents/dark.jpg')).resolves.toEqual({ ...noFindings, dark: 1 });
     expect(log).toHaveBeenCalledWith('image path: /documents/dark.jpg');
+    expect(workers[0]?.requests).toEqual([{ id: expect.any(Number) as number, path: '/documents/dark.jpg' }]);
     expect(readImage).toHaveBeenCalledWith('/documents/dark.jpg');
   });
 
   it('starts the worker and loads the library on the first check only, then keeps them', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { analysis, workers, loadLibrary } = analysisWith();
+    const { analysis, workers, loadLibrary } = await analysisWith();
     expect(workers).toHaveLength(0);
 
     await analysis.calculateImageQuality('/documents/good.jpg');
@@ -131,26 +152,27 @@ describe('createImageAnalysis', () => {
 
   it('pairs each answer with its own photo when checks overlap', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { analysis } = analysisWith();
+    const { analysis } = await analysisWith();
     const answers = await Promise.all(['/documents/dark.jpg', '/documents/good.jpg', '/documents/dark.jpg'].map((path) => analysis.calculateImageQuality(path)));
     expect(answers).toEqual([{ ...noFindings, dark: 1 }, noFindings, { ...noFindings, dark: 1 }]);
   });
 
-  it.each<[string, Partial<ImageQualityServices>, ReadImage, RegExp]>([
-    ['the photo cannot be read', {}, () => Promise.reject(new Error('no such file')), /could not be read/],
-    ['the photo does not decode', {}, () => Promise.resolve(new Blob(['not a photo'])), /could not be judged: Error: not an image/],
-    ['the library lacks its functions', { loadLibrary: () => ImageProcessingLibrary.instantiate(memoryOnlyModule) }, readPhoto, /lacks the function pixelBuffer/],
-    ['the library cannot be fetched', { loadLibrary: () => Promise.reject(new Error('HTTP 404')) }, readPhoto, /HTTP 404/],
+  it.each<[string, Partial<ImageQualityServices>, string, RegExp]>([
+    ['nothing is stored at the path', {}, '/documents/gone.jpg', /^The photo at \/documents\/gone.jpg could not be read: DocumentNotFoundError: No file is stored/],
+    ['the store cannot be read', { readImage: () => Promise.reject(new DOMException('gone', 'UnknownError')) }, '/documents/good.jpg', /could not be read: UnknownError: gone/],
+    ['the photo does not decode', {}, '/documents/notes.txt', /^The photo could not be judged: Error: not an image/],
+    ['the library lacks its functions', { loadLibrary: () => ImageProcessingLibrary.instantiate(memoryOnlyModule) }, '/documents/good.jpg', /lacks the function pixelBuffer/],
+    ['the library cannot be fetched', { loadLibrary: () => Promise.reject(new Error('HTTP 404')) }, '/documents/good.jpg', /HTTP 404/],
     [
       'the image is too small for the library',
       { decode: () => Promise.resolve({ width: 2, height: 2, data: new Uint8ClampedArray(16) }) },
-      readPhoto,
+      '/documents/good.jpg',
       /2 x 2 pixels cannot be judged/,
     ],
-  ])('rejects with an ImageAnalysisError when %s', async (_, services, readImage, reason) => {
+  ])('rejects with an ImageAnalysisError when %s', async (_, services, path, reason) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { analysis } = analysisWith(services, readImage);
-    const check = analysis.calculateImageQuality('/documents/good.jpg');
+    const { analysis } = await analysisWith(services);
+    const check = analysis.calculateImageQuality(path);
     await expect(check).rejects.toThrow(ImageAnalysisError);
     await expect(check).rejects.toThrow(reason);
   });
@@ -158,7 +180,7 @@ describe('createImageAnalysis', () => {
   it('loads the library again on the next check after a failed load', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let attempts = 0;
-    const { analysis } = analysisWith({
+    const { analysis } = await analysisWith({
       loadLibrary: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : ImageProcessingLibrary.instantiate(libraryBinary)),
     });
     await expect(analysis.calculateImageQuality('/documents/good.jpg')).rejects.toThrow(/offline/);
@@ -169,7 +191,7 @@ describe('createImageAnalysis', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const neverDecoded = new Promise<RgbaPixels>(() => undefined);
     let decodes = 0;
-    const { analysis, workers } = analysisWith({ decode: (image) => (++decodes === 1 ? neverDecoded : decodePhoto(image)) });
+    const { analysis, workers } = await analysisWith({ decode: (image) => (++decodes === 1 ? neverDecoded : decodePhoto(image)) });
     const waiting = analysis.calculateImageQuality('/documents/good.jpg');
     await vi.waitFor(() => {
       expect(decodes).toBe(1);
@@ -188,7 +210,7 @@ describe('createImageAnalysis', () => {
 
   it('rejects without a check when the worker cannot be started', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const analysis = createImageAnalysis(readPhoto, () => {
+    const analysis = createImageAnalysis(() => {
       throw new DOMException('refused', 'SecurityError');
     });
     await expect(analysis.calculateImageQuality('/documents/good.jpg')).rejects.toThrow('The image-analysis worker could not be started.');

@@ -2,9 +2,6 @@ import { ImageAnalysisError } from './ImageAnalysisError';
 import type { ImageQuality } from './ImageQuality';
 import type { ImageQualityReply, ImageQualityRequest } from './imageQualityMessages';
 
-/** Reads the bytes of the photo stored at `path` (the documents store). */
-export type ReadImage = (path: string) => Promise<Blob>;
-
 /** The main thread's side of the analysis worker: a `Worker`, or a stand-in in tests. */
 export interface ImageQualityWorker {
   postMessage(request: ImageQualityRequest): void;
@@ -16,9 +13,9 @@ export interface ImageQualityWorker {
 export interface ImageAnalysis {
   /**
    * Writes "image path: " and the path to the developer log, then judges the photo at `path`
-   * for blur and exposure. Rejects with an `ImageAnalysisError` when the photo cannot be read
-   * or judged, or the library or worker cannot be loaded; the caller treats that as a photo
-   * without findings.
+   * of the documents store for blur and exposure. Rejects with an `ImageAnalysisError` when
+   * the photo cannot be read or judged, or the library or worker cannot be loaded; the caller
+   * treats that as a photo without findings.
    */
   calculateImageQuality(path: string): Promise<ImageQuality>;
 }
@@ -37,13 +34,14 @@ function startImageQualityWorker(): ImageQualityWorker {
 }
 
 /**
- * Creates the image analysis over `readImage`. Nothing is loaded until the first check: the
- * worker starts then (and loads the library) and is kept for every later check. The main
- * thread only reads the photo's bytes and hands them to the worker, which decodes, resizes and
- * judges them. When the worker fails as a whole, the checks waiting on it are rejected and the
- * next check starts a new one.
+ * Creates the image analysis. Nothing is loaded until the first check: the worker starts then
+ * (and loads the library) and is kept for every later check. The main thread only hands the
+ * photo's path to the worker, which reads the photo from the documents store itself, decodes,
+ * resizes and judges it: a 12 MP photo's bytes never pass through the main thread, whose
+ * tasks stay short. When the worker fails as a whole, the checks waiting on it are rejected
+ * and the next check starts a new one.
  */
-export function createImageAnalysis(readImage: ReadImage, startWorker: () => ImageQualityWorker = startImageQualityWorker): ImageAnalysis {
+export function createImageAnalysis(startWorker: () => ImageQualityWorker = startImageQualityWorker): ImageAnalysis {
   let worker: ImageQualityWorker | undefined;
   let nextId = 1;
   const pending = new Map<number, PendingCheck>();
@@ -63,7 +61,7 @@ export function createImageAnalysis(readImage: ReadImage, startWorker: () => Ima
     if (check === undefined) return;
     pending.delete(reply.id);
     if (reply.ok) check.resolve(reply.quality);
-    else check.reject(new ImageAnalysisError(`The photo could not be judged: ${reply.message}`));
+    else check.reject(new ImageAnalysisError(reply.message));
   };
 
   const runningWorker = (): ImageQualityWorker => {
@@ -88,12 +86,6 @@ export function createImageAnalysis(readImage: ReadImage, startWorker: () => Ima
   return {
     async calculateImageQuality(path) {
       console.log('image path: ' + path);
-      let image: Blob;
-      try {
-        image = await readImage(path);
-      } catch (error) {
-        throw new ImageAnalysisError(`The photo at ${path} could not be read.`, { cause: error });
-      }
       let target: ImageQualityWorker;
       try {
         target = runningWorker();
@@ -104,7 +96,7 @@ export function createImageAnalysis(readImage: ReadImage, startWorker: () => Ima
       const answer = new Promise<ImageQuality>((resolve, reject) => {
         pending.set(id, { resolve, reject });
       });
-      target.postMessage({ id, image });
+      target.postMessage({ id, path });
       return answer;
     },
   };

@@ -1,5 +1,6 @@
-// The analysis worker: decodes, resizes and judges photos off the main thread.
+// The analysis worker: reads, decodes, resizes and judges photos off the main thread.
 import libraryUrl from './generated/image_processing.wasm?url';
+import { DocumentsStore } from '../../platform/DocumentsStore';
 import { decodeForAnalysis } from './decodeForAnalysis';
 import { ImageProcessingLibrary } from './ImageProcessingLibrary';
 import { ImageProcessingLibraryError } from './ImageProcessingLibraryError';
@@ -11,4 +12,6 @@ async function loadLibrary(): Promise<ImageProcessingLibrary> {
   return ImageProcessingLibrary.instantiate(await response.arrayBuffer());
 }
 
-serveImageQuality(self, { loadLibrary, decode: decodeForAnalysis });
+const documents = new DocumentsStore(self.indexedDB);
+
+serveImageQuality(self, { loadLibrary, readImage: (path) => documents.readStored(path), decode: decodeForAnalysis });
