@@ -44,8 +44,11 @@ async function heapAfterJourney(context: BenchContext, rate: number): Promise<nu
     const contract = await emptyContract(ours);
     await installMemoryHostBridge(browserContext, { backendHost: new URL(ours.url()).host, ...contract });
     await installPaintProbe(browserContext);
-    const started = await startedPage(browserContext, moduleUrl(context), rate);
+    // A first start: the hub has no photos yet, so no row shows the data mark the start-up waits for.
+    const started = await throttledPage(browserContext, rate);
     try {
+      await started.page.goto(moduleUrl(context), { waitUntil: 'commit' });
+      await started.page.locator(hubSelector).waitFor();
       await walkWholeJourney(started.page);
       await settle(started.page);
       return await heapAfterGarbageCollection(started.cdp);
