@@ -2,9 +2,12 @@ import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
 import { browserNetworkTestPlatform } from './nettest/NetworkTestPlatform';
 import { browserOrientationLock } from './platform/setPreferredOrientations';
+import { fetchFullFontsAfterFirstPaint } from './shell/theme/fetchFullFonts';
 
 const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element to render into.');
+
+fetchFullFontsAfterFirstPaint();
 
 void startModule({
   root,

@@ -1,4 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { installMemoryHostBridge } from '../support/memoryHostBridge';
+import { newBrowserContext } from '../support/newBrowserContext';
+import { installPaintProbe } from '../support/paintProbe';
+import { walkWholeJourney } from '../support/journey';
+import { emptyContract } from '../support/startBenchServers';
 import type { BenchContext, BenchJob } from '../support/BenchJob';
 import { moduleContext, moduleUrl, peerContext, peerUrl } from '../support/benchContexts';
 import { dataPaintedSelector, hubSelector, summaryRowSelector } from '../support/hubSelectors';
@@ -26,6 +31,35 @@ async function heapAfterStartup(browserContext: BrowserContext, url: string, rat
   }
 }
 
+/**
+ * The heap after the whole journey (see {@link walkWholeJourney}) and garbage collection,
+ * on a first start of a contract of its own, so that no run finds photos of an earlier one
+ * and the seeded contracts the other jobs start with stay as they are.
+ */
+async function heapAfterJourney(context: BenchContext, rate: number): Promise<number> {
+  const browserContext = await newBrowserContext(context.browser);
+  try {
+    await browserContext.grantPermissions(['camera']);
+    const { ours } = context.servers;
+    const contract = await emptyContract(ours);
+    await installMemoryHostBridge(browserContext, { backendHost: new URL(ours.url()).host, ...contract });
+    await installPaintProbe(browserContext);
+    // A first start: the hub has no photos yet, so no row shows the data mark the start-up waits for.
+    const started = await throttledPage(browserContext, rate);
+    try {
+      await started.page.goto(moduleUrl(context), { waitUntil: 'commit' });
+      await started.page.locator(hubSelector).waitFor();
+      await walkWholeJourney(started.page);
+      await settle(started.page);
+      return await heapAfterGarbageCollection(started.cdp);
+    } finally {
+      await started.close();
+    }
+  } finally {
+    await browserContext.close();
+  }
+}
+
 /** Enters the first module from the summary and goes back with the system back request. */
 async function visitModule(page: Page): Promise<void> {
   await page.locator(summaryRowSelector).first().click();
@@ -48,8 +82,10 @@ async function growthOverVisits(started: ThrottledPage): Promise<number> {
 
 /**
  * Memory: the JS heap after start-up and garbage collection, the module (pre-check stored,
- * terms accepted) against the peer page, interleaved; and how the module's heap grows over
- * ten visits of a module from the summary and back, on one page after warm-up visits.
+ * terms accepted) against the peer page, interleaved; the same after the whole journey
+ * through the module against the peer page after its start-up; and how the module's heap
+ * grows over ten visits of a module from the summary and back, on one page after warm-up
+ * visits.
  */
 export const memoryJob: BenchJob = {
   name: 'memory',
@@ -60,6 +96,11 @@ export const memoryJob: BenchJob = {
       const heap = await interleaved(
         context,
         () => heapAfterStartup(ours, moduleUrl(context), rate),
+        () => heapAfterStartup(peer, peerUrl(context), rate),
+      );
+      const journey = await interleaved(
+        context,
+        () => heapAfterJourney(context, rate),
         () => heapAfterStartup(peer, peerUrl(context), rate),
       );
       // One page for the whole series: its warm-up runs are visits too, so that the code the
@@ -84,6 +125,15 @@ export const memoryJob: BenchJob = {
           ratio: heap.ratio,
           target: '≤ 1.3x',
           holds: heap.ratio <= 1.3,
+        },
+        {
+          job: 'memory: JS heap after the whole journey',
+          rate,
+          unit: 'KB',
+          ours: journey.ours * kb,
+          peer: journey.peer * kb,
+          ratio: journey.ratio,
+          target: '',
         },
         {
           job: `memory: heap growth over ${visits} module visits`,

@@ -53,7 +53,8 @@ export function startPeerServer(peerRoot: string): Promise<TestServer> {
   return startTestServer({ staticRoot: peerRoot, tokenTtlSeconds });
 }
 
-async function emptyContract(server: TestServer): Promise<SeededContract> {
+/** A new contract with an empty pre-check on `server`, for a run that must not change the seeded ones. */
+export async function emptyContract(server: TestServer): Promise<SeededContract> {
   const contractId = `bench-${randomUUID()}`;
   const token = await server.token(contractId);
   return { contractId, token, precheckId: await server.createPrecheck(token, contractId) };

@@ -24,13 +24,12 @@ export class ApplianceAdapter implements TypeAdapter<Appliance> {
   }
 
   write(writer: ValueWriter, appliance: Appliance): void {
-    writer.writeFields([
-      () => { writer.writeText(appliance.id); },
-      () => { writer.writeText(appliance.name); },
-      () => { writer.writeText(appliance.description); },
-      () => { writer.writeDouble(appliance.powerConsumption); },
-      () => { writer.writeText(appliance.remoteId); },
-      () => { writer.writeBoolean(appliance.syncRequired); },
-    ]);
+    writer.writeFieldCount(6);
+    writer.field(0).writeText(appliance.id);
+    writer.field(1).writeText(appliance.name);
+    writer.field(2).writeText(appliance.description);
+    writer.field(3).writeDouble(appliance.powerConsumption);
+    writer.field(4).writeText(appliance.remoteId);
+    writer.field(5).writeBoolean(appliance.syncRequired);
   }
 }

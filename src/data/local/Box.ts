@@ -1,4 +1,4 @@
-import type { IDBPDatabase } from 'idb';
+import { unwrap, type IDBPDatabase } from 'idb';
 import { DamagedEntryError, DecodeError } from './storeErrors';
 import { decodeEntry, encodeEntry } from './EntryFrame';
 import type { TypeAdapter } from './TypeAdapter';
@@ -70,11 +70,28 @@ export class Box<T> {
    * Stores `value` under `key`, replacing what was there. Resolves only when the
    * transaction has completed with strict durability, that is when the entry is on disk;
    * rejects with the store's error when it did not.
+   *
+   * The write goes to IndexedDB itself rather than through the promise wrapper `get` uses:
+   * the repository writes the whole record after every change, and the wrapper's listeners
+   * and proxies cost a store write more than a tenth of its time on a slow phone.
    */
   async put(key: string, value: T): Promise<void> {
     const entry = encodeEntry(value, this.adapter, this.registry);
-    const transaction = this.database.transaction(entriesStoreName, 'readwrite', writeOptions);
-    await Promise.all([transaction.store.put(entry, key), transaction.done]);
+    const transaction = unwrap(this.database).transaction(entriesStoreName, 'readwrite', writeOptions);
+    const request = transaction.objectStore(entriesStoreName).put(entry, key);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => {
+        resolve();
+      };
+      // A put that fails fails the transaction with its own error; an abort for another
+      // reason (the disk full as it commits) has the transaction's.
+      transaction.onerror = () => {
+        reject(request.error ?? new DOMException('The write failed.', 'UnknownError'));
+      };
+      transaction.onabort = () => {
+        reject(transaction.error ?? new DOMException('The write was aborted.', 'AbortError'));
+      };
+    });
   }
 }
 

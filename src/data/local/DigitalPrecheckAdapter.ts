@@ -42,23 +42,22 @@ export class DigitalPrecheckAdapter implements TypeAdapter<DigitalPrecheck> {
   }
 
   write(writer: ValueWriter, precheck: DigitalPrecheck): void {
-    writer.writeFields([
-      () => { writer.writeInteger(precheck.fuseLimit); },
-      () => { writer.writeRecord(this.cableLength, precheck.cableLength); },
-      () => { writer.writeInteger(precheck.breakthroughs); },
-      () => { writer.writeList(this.appliance, precheck.appliances); },
-      () => { writer.writeList(this.photo, precheck.photos); },
-      () => { writer.writeBoolean(precheck.digRequired); },
-      () => { writer.writeBoolean(precheck.consentRequired); },
-      () => { writer.writeText(precheck.comments); },
-      () => { writer.writeRecord(this.provider, precheck.provider); },
-      () => { writer.writeRecord(this.coverageQuality, precheck.coverageQuality); },
-      () => { writer.writeBoolean(precheck.networkReliabilityTestResult); },
-      () => { writer.writeText(precheck.networkReliabilityTestDetails); },
-      () => { writer.writeBoolean(precheck.privacyAgreementAccepted); },
-      () => { writer.writeText(precheck.remoteId); },
-      () => { writer.writeBoolean(precheck.submitted); },
-      () => { writer.writeBoolean(precheck.syncRequired); },
-    ]);
+    writer.writeFieldCount(16);
+    writer.field(0).writeInteger(precheck.fuseLimit);
+    writer.field(1).writeRecord(this.cableLength, precheck.cableLength);
+    writer.field(2).writeInteger(precheck.breakthroughs);
+    writer.field(3).writeList(this.appliance, precheck.appliances);
+    writer.field(4).writeList(this.photo, precheck.photos);
+    writer.field(5).writeBoolean(precheck.digRequired);
+    writer.field(6).writeBoolean(precheck.consentRequired);
+    writer.field(7).writeText(precheck.comments);
+    writer.field(8).writeRecord(this.provider, precheck.provider);
+    writer.field(9).writeRecord(this.coverageQuality, precheck.coverageQuality);
+    writer.field(10).writeBoolean(precheck.networkReliabilityTestResult);
+    writer.field(11).writeText(precheck.networkReliabilityTestDetails);
+    writer.field(12).writeBoolean(precheck.privacyAgreementAccepted);
+    writer.field(13).writeText(precheck.remoteId);
+    writer.field(14).writeBoolean(precheck.submitted);
+    writer.field(15).writeBoolean(precheck.syncRequired);
   }
 }

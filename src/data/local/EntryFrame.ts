@@ -1,4 +1,5 @@
 import { ByteReader } from './ByteReader';
+import { ByteWriter } from './ByteWriter';
 import { crc32 } from './crc32';
 import { DecodeError } from './storeErrors';
 import type { TypeAdapter } from './TypeAdapter';
@@ -12,23 +13,27 @@ const headerLength = magic.length + 4;
 const checksumLength = 4;
 
 /**
+ * The buffer every entry is written into, kept from one write to the next: a write then
+ * allocates only the array it returns, however large the record has grown. Encoding is
+ * synchronous, so no two entries are ever written into it at once.
+ */
+const entryBytes = new ByteWriter();
+
+/**
  * Frames one value for the box: the mark, the payload length, the payload (the value
- * through the general value writer) and a CRC-32 over everything before it.
+ * through the general value writer) and a CRC-32 over everything before it. The value is
+ * written in place behind the header, the length and checksum filled in afterwards, so the
+ * entry is copied once, into the array of its exact size that the box stores.
  */
 export function encodeEntry<T>(value: T, adapter: TypeAdapter<T>, registry: TypeRegistry): Uint8Array {
-  const valueWriter = new ValueWriter(registry);
-  valueWriter.writeRecord(adapter, value);
-  const payload = valueWriter.toBytes();
-
-  // One array of the frame's exact size, so the payload is copied once.
-  const frame = new Uint8Array(headerLength + payload.length + checksumLength);
-  const view = new DataView(frame.buffer);
-  frame.set(magic);
-  view.setUint32(magic.length, payload.length, true);
-  frame.set(payload, headerLength);
-  const checkedLength = headerLength + payload.length;
-  view.setUint32(checkedLength, crc32(frame.subarray(0, checkedLength)), true);
-  return frame;
+  const bytes = entryBytes;
+  bytes.clear();
+  for (const byte of magic) bytes.writeUint8(byte);
+  bytes.writeUint32(0);
+  new ValueWriter(registry, bytes).writeRecord(adapter, value);
+  bytes.setUint32At(magic.length, bytes.byteLength - headerLength);
+  bytes.writeUint32(crc32(bytes.written()));
+  return bytes.toBytes();
 }
 
 /**

@@ -141,6 +141,25 @@ describe('LocalStoreProvider', () => {
     expect((await startedProvider(indexedDB)).getDigitalPrecheck()?.equals(precheck)).toBe(true);
   });
 
+  it('rejects a write whose transaction IndexedDB aborts, with its error, and keeps the previous record', async () => {
+    const indexedDB = new IDBFactory();
+    const provider = await startedProvider(indexedDB);
+    await provider.updateDigitalPrecheck(precheck);
+
+    // The disk gives up after the put was queued: IndexedDB aborts the transaction.
+    const { put } = Object.getOwnPropertyDescriptors(IDBObjectStore.prototype);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = (put.value as IDBObjectStore['put']).apply(this, args);
+      this.transaction.abort();
+      return request;
+    });
+    await expect(provider.updateDigitalPrecheck(precheck.copyWith({ fuseLimit: 63 }))).rejects.toMatchObject({ name: 'AbortError' });
+    vi.restoreAllMocks();
+
+    expect(provider.getDigitalPrecheck()).toBe(precheck);
+    expect((await startedProvider(indexedDB)).getDigitalPrecheck()?.equals(precheck)).toBe(true);
+  });
+
   describe('a stored record that cannot be decoded', () => {
     it.each<[string, (stored: Uint8Array) => unknown]>([
       ['a changed byte', (stored) => stored.map((byte, i) => (i === 20 ? byte ^ 0x10 : byte))],

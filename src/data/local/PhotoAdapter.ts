@@ -33,18 +33,17 @@ export class PhotoAdapter implements TypeAdapter<Photo> {
   }
 
   write(writer: ValueWriter, photo: Photo): void {
-    writer.writeFields([
-      () => { writer.writeText(photo.id); },
-      () => { writer.writeRecord(this.photoType, photo.photoType); },
-      () => { writer.writeText(photo.imagePath); },
-      () => { writer.writeText(photo.description); },
-      () => { writer.writeDateTime(photo.createdAt); },
-      () => { writer.writeText(photo.remoteId); },
-      () => { writer.writeBoolean(photo.syncRequired); },
-      () => { writer.writeBoolean(photo.faultyPhoto); },
-      () => { writer.writeText(photo.faultMessage); },
-      () => { writer.writeBoolean(photo.isNetworkPhoto); },
-      () => { writer.writeBoolean(photo.isConfirmed); },
-    ]);
+    writer.writeFieldCount(11);
+    writer.field(0).writeText(photo.id);
+    writer.field(1).writeRecord(this.photoType, photo.photoType);
+    writer.field(2).writeText(photo.imagePath);
+    writer.field(3).writeText(photo.description);
+    writer.field(4).writeDateTime(photo.createdAt);
+    writer.field(5).writeText(photo.remoteId);
+    writer.field(6).writeBoolean(photo.syncRequired);
+    writer.field(7).writeBoolean(photo.faultyPhoto);
+    writer.field(8).writeText(photo.faultMessage);
+    writer.field(9).writeBoolean(photo.isNetworkPhoto);
+    writer.field(10).writeBoolean(photo.isConfirmed);
   }
 }

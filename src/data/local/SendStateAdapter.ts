@@ -24,10 +24,9 @@ export class SendStateAdapter implements TypeAdapter<SendState> {
   }
 
   write(writer: ValueWriter, state: SendState): void {
-    writer.writeFields([
-      () => { writer.writeText(state.precheckCreateKey); },
-      () => { writer.writeList(this.photo, state.photoDeletes); },
-      () => { writer.writeList(this.appliance, state.applianceDeletes); },
-    ]);
+    writer.writeFieldCount(3);
+    writer.field(0).writeText(state.precheckCreateKey);
+    writer.field(1).writeList(this.photo, state.photoDeletes);
+    writer.field(2).writeList(this.appliance, state.applianceDeletes);
   }
 }

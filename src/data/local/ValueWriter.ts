@@ -6,16 +6,22 @@ import { ValueKind } from './ValueKind';
 /**
  * The box store's general value writer: every value goes out behind a mark of its kind
  * ({@link ValueKind}), and an absent value (`undefined`) as the null mark, so a reader
- * needs no schema to walk the data. Record writers call it field by field.
+ * needs no schema to walk the data. Record writers call it field by field, straight in a
+ * row: a store write of a long walk's pre-check writes thousands of fields.
  *
  * The kind is chosen by the method, not guessed from the JavaScript value: a whole number
  * in a floating-point field stays a floating-point number, and an enumeration value
  * (a string in this code base) goes out as its registered type, not as text.
  */
 export class ValueWriter {
-  private readonly bytes = new ByteWriter();
-
-  constructor(private readonly registry: TypeRegistry) {}
+  /**
+   * @param bytes the buffer to write into; a framing writer passes its own, so the value
+   *   lands behind the frame's header with no copy.
+   */
+  constructor(
+    private readonly registry: TypeRegistry,
+    private readonly bytes = new ByteWriter(),
+  ) {}
 
   /** Writes one raw byte, without a kind mark: a field count, a field number, an enumeration code. */
   writeByte(value: number): void {
@@ -105,16 +111,18 @@ export class ValueWriter {
   }
 
   /**
-   * Writes a record's body: the field count, then for each field its number and its value.
-   * The position in `fieldWriters` is the field number, so numbers ascend from 0 and every
-   * field is written on every write, absent ones as null.
+   * Starts a record's body with its field count; the record writer then writes every field
+   * in ascending numbers from 0, each through {@link field} and the value's own method,
+   * absent ones as null.
    */
-  writeFields(fieldWriters: readonly (() => void)[]): void {
-    this.writeByte(fieldWriters.length);
-    fieldWriters.forEach((writeField, fieldNumber) => {
-      this.writeByte(fieldNumber);
-      writeField();
-    });
+  writeFieldCount(count: number): void {
+    this.writeByte(count);
+  }
+
+  /** Writes the number of the field whose value follows, and hands back the writer for that value. */
+  field(fieldNumber: number): this {
+    this.writeByte(fieldNumber);
+    return this;
   }
 
   /** The bytes written so far. */
