@@ -1,21 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/l10n/en';
-
-/** What the journey types and picks, as a person on a long walk would. */
-const answers = {
-  wallboxDescription: 'Garage wall left of the door',
-  junctionBoxDescription: 'In the basement',
-  meterBoxDescription: 'Meter box in the hallway',
-  meterBoxSurroundingsDescription: 'Hallway wall',
-  floorPlanDescription: 'Ground floor',
-  surroundingsDescription: 'Lawn along the drive',
-  appliances: [
-    { name: 'Sauna', powerConsumption: 9 },
-    { name: 'Heat pump', powerConsumption: 3 },
-  ],
-  fuseLimit: 63,
-  breakthroughs: 2,
-} as const;
+import { answers } from '../../tests/e2e/support/journey/answers';
 
 const t = en;
 

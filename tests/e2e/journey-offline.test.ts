@@ -4,7 +4,8 @@ import { expect, test } from './support/hubFixture';
 import { appliancesOf } from './support/journey/backendRecord';
 import { answerFuseLimit, photographJunctionBox, walkInstallation } from './support/journey/modules';
 import { textsFor } from './support/journey/texts';
-import { answers, Walker } from './support/journey/Walker';
+import { answers } from './support/journey/answers';
+import { Walker } from './support/journey/Walker';
 
 const t = textsFor('en');
 

@@ -3,7 +3,8 @@ import { expect, test } from './support/hubFixture';
 import { appliancesOf } from './support/journey/backendRecord';
 import { walkInstallation, walkJunctionBox } from './support/journey/modules';
 import { textsFor } from './support/journey/texts';
-import { answers, Walker } from './support/journey/Walker';
+import { answers } from './support/journey/answers';
+import { Walker } from './support/journey/Walker';
 
 const t = textsFor('en');
 const tokenTtlSeconds = 2;

@@ -10,7 +10,8 @@ import {
   walkMeterBox,
 } from './support/journey/modules';
 import { textsFor } from './support/journey/texts';
-import { answers, Walker } from './support/journey/Walker';
+import { answers } from './support/journey/answers';
+import { Walker } from './support/journey/Walker';
 
 for (const locale of ['en-GB', 'de-DE']) {
   test.describe(`the whole pre-check in ${locale}, from a fresh start to the completion screen`, () => {

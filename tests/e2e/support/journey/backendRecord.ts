@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '../hubFixture';
 import type { BackendPrecheck } from '../hubFixture';
-import { answers } from './Walker';
+import { answers } from './answers';
 
 /** Each photo of the whole journey by its kind, with the description the user typed for it. */
 export const journeyPhotos: readonly (readonly [string, string | null])[] = [

@@ -1,5 +1,5 @@
 import { expect } from '../hubFixture';
-import { answers } from './Walker';
+import { answers } from './answers';
 import type { Walker } from './Walker';
 
 /**
