@@ -61,6 +61,9 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * goes to `reportError`), and nothing is written.
  */
 export async function startModule(environment: StartupEnvironment): Promise<void> {
+  // The first script's evaluation is a long task of its own already; start-up's first steps
+  // follow in the next, so that neither keeps the page from answering input for long.
+  await nextTask();
   const root = document.documentElement;
   applyAppTheme(root);
   const locale = resolveDeviceLocale(environment.languages);
