@@ -49,12 +49,12 @@ export interface StartupEnvironment extends ServiceEnvironment {
 }
 
 /**
- * Starts the module, each step awaited before the next: theme and texts in the device's
- * language, the host bridge, the services (see `startServices`), the portrait-only request
- * (not awaited), and then the screens: the services made available to every screen, the
- * navigation listener, and the application frame on the summary. A pre-check fetched from
- * the backend is waited for (at most {@link fetchWaitMs}) before the summary is drawn, so
- * that it is drawn once, with the data. Resolves once the screens have been started.
+ * Starts the module in a task of its own, each step awaited before the next: theme and
+ * texts in the device's language, the host bridge, the services (see `startServices`), the
+ * portrait-only request (not awaited), and then the screens: the services made available
+ * to every screen, the navigation listener, and the application frame on the summary. A
+ * pre-check fetched from the backend is waited for (at most {@link fetchWaitMs}) before the
+ * summary is drawn, so that it is drawn once, with the data. Resolves once the screens have been started.
  *
  * When the local store cannot be opened or the host cannot give its settings, a plain
  * screen with the reason and the way back to the host app is shown instead (the failure
