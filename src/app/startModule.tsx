@@ -94,10 +94,6 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
-  // With the pre-check read from the store, the summary is drawn in a task of its own:
-  // reading and drawing would otherwise be one long task that keeps the page from answering
-  // input. A fetch is not waited for so: the message bar must be there before it can fail.
-  if (services.fetching === undefined) await nextTask();
   const renderFrame = (screensShown: boolean) => {
     render(
       <ServiceProviders services={services}>
@@ -110,9 +106,12 @@ export async function startModule(environment: StartupEnvironment): Promise<void
       environment.root,
     );
   };
-  renderFrame(services.fetching === undefined);
-  if (services.fetching === undefined) return;
-  await settledOrAfter(services.fetching, fetchWaitMs);
+  // The frame (overlay and message bar) at once: the message bar must be there before a
+  // fetch can fail. The summary follows in a task of its own, so that neither reading the
+  // store nor drawing the frame makes one long task with it; a fetch is waited for first.
+  renderFrame(false);
+  if (services.fetching === undefined) await nextTask();
+  else await settledOrAfter(services.fetching, fetchWaitMs);
   renderFrame(true);
 }
 
