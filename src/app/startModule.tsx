@@ -49,18 +49,21 @@ export interface StartupEnvironment extends ServiceEnvironment {
 }
 
 /**
- * Starts the module, each step awaited before the next: theme and texts in the device's
- * language, the host bridge, the services (see `startServices`), the portrait-only request
- * (not awaited), and then the screens: the services made available to every screen, the
- * navigation listener, and the application frame on the summary. A pre-check fetched from
- * the backend is waited for (at most {@link fetchWaitMs}) before the summary is drawn, so
- * that it is drawn once, with the data. Resolves once the screens have been started.
+ * Starts the module in a task of its own, each step awaited before the next: theme and
+ * texts in the device's language, the host bridge, the services (see `startServices`), the
+ * portrait-only request (not awaited), and then the screens: the services made available
+ * to every screen, the navigation listener, and the application frame on the summary. A
+ * pre-check fetched from the backend is waited for (at most {@link fetchWaitMs}) before the
+ * summary is drawn, so that it is drawn once, with the data. Resolves once the screens have been started.
  *
  * When the local store cannot be opened or the host cannot give its settings, a plain
  * screen with the reason and the way back to the host app is shown instead (the failure
  * goes to `reportError`), and nothing is written.
  */
 export async function startModule(environment: StartupEnvironment): Promise<void> {
+  // The first script's evaluation is a long task of its own already; start-up's first steps
+  // follow in the next, so that neither keeps the page from answering input for long.
+  await nextTask();
   const root = document.documentElement;
   applyAppTheme(root);
   const locale = resolveDeviceLocale(environment.languages);
@@ -91,10 +94,6 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
-  // With the pre-check read from the store, the summary is drawn in a task of its own:
-  // reading and drawing would otherwise be one long task that keeps the page from answering
-  // input. A fetch is not waited for so: the message bar must be there before it can fail.
-  if (services.fetching === undefined) await nextTask();
   const renderFrame = (screensShown: boolean) => {
     render(
       <ServiceProviders services={services}>
@@ -107,9 +106,12 @@ export async function startModule(environment: StartupEnvironment): Promise<void
       environment.root,
     );
   };
-  renderFrame(services.fetching === undefined);
-  if (services.fetching === undefined) return;
-  await settledOrAfter(services.fetching, fetchWaitMs);
+  // The frame (overlay and message bar) at once: the message bar must be there before a
+  // fetch can fail. The summary follows in a task of its own, so that neither reading the
+  // store nor drawing the frame makes one long task with it; a fetch is waited for first.
+  renderFrame(false);
+  if (services.fetching === undefined) await nextTask();
+  else await settledOrAfter(services.fetching, fetchWaitMs);
   renderFrame(true);
 }
 
