@@ -6,8 +6,16 @@ const photoCounts = [10, 50, 200] as const;
 
 /**
  * Store write: the local store's write of a pre-check with 10, 50 and 200 photos and 20
- * appliances (encode and strict write) against a plain strict IndexedDB `put` of the same
- * bytes, interleaved in the lab page; and whether the cost per photo stays flat.
+ * appliances against a plain strict IndexedDB `put` of the same bytes, interleaved in the
+ * lab page; and whether the cost per photo stays flat.
+ *
+ * Each write is one the app makes after a change: a new pre-check with a new comment and
+ * one photo replaced by a changed copy, the other photos and the appliances the objects of
+ * the write before. "Ours" is `updateDigitalPrecheck` from the record to the committed
+ * strict transaction: encoding (the unchanged items copied from the bytes kept from the
+ * last write, the changed photo and the pre-check's own fields encoded), framing, checksum,
+ * the exact-size copy and the put. The peer puts the same bytes, encoded before its clock
+ * starts.
  */
 export const storeWriteJob: BenchJob = {
   name: 'store write',

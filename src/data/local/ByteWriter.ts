@@ -97,6 +97,19 @@ export class ByteWriter {
     this.length += 8;
   }
 
+  /** Writes `bytes` as they are, such as a value encoded earlier by {@link copyFrom}. */
+  writeBytes(bytes: Uint8Array): void {
+    this.ensureRoom(bytes.length);
+    this.bytes.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  /** A copy of the bytes written from `start` on, exactly as long as they are. */
+  copyFrom(start: number): Uint8Array {
+    if (start < 0 || start > this.length) throw new RangeError(`No written byte at ${start}.`);
+    return this.bytes.slice(start, this.length);
+  }
+
   /** The bytes written so far, as a view of the buffer (no copy): valid until the next write. */
   written(): Uint8Array {
     return this.bytes.subarray(0, this.length);

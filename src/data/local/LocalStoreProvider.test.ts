@@ -82,6 +82,24 @@ describe('LocalStoreProvider', () => {
     expect((await startedProvider(new IDBFactory())).getDigitalPrecheck()).toBeUndefined();
   });
 
+  it('stores a photo and an appliance changed since the last write, beside those unchanged, for a restart', async () => {
+    const indexedDB = new IDBFactory();
+    const provider = await startedProvider(indexedDB);
+    await provider.updateDigitalPrecheck(precheck);
+    const [photo] = precheck.photos ?? [];
+    const [appliance] = precheck.appliances ?? [];
+    if (photo === undefined || appliance === undefined) throw new Error('the record has a photo and an appliance');
+    const added = new Photo({ photoType: 'junctionBox', imagePath: '/documents/j.jpg' });
+    const changed = precheck.copyWith({
+      comments: 'Tor offen',
+      photos: [photo.copyWith({ description: 'Keller, neu', remoteId: 'p-1' }), added],
+      appliances: [appliance, appliance.copyWith({ syncRequired: true })],
+    });
+    await provider.updateDigitalPrecheck(changed);
+
+    expect((await startedProvider(indexedDB)).getDigitalPrecheck()?.equals(changed)).toBe(true);
+  });
+
   it('writes with strict durability', async () => {
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
     const provider = await startedProvider(new IDBFactory());

@@ -1,5 +1,6 @@
 import { Photo } from '../../model/Photo';
 import { PhotoTypeAdapter } from './enumerationAdapters';
+import { KeptEncodings } from './KeptEncodings';
 import type { TypeAdapter } from './TypeAdapter';
 import type { ValueReader } from './ValueReader';
 import type { ValueWriter } from './ValueWriter';
@@ -7,11 +8,15 @@ import type { ValueWriter } from './ValueWriter';
 /**
  * Stores a `Photo` under type id 2 as eleven fields: 0 id, 1 photoType (type id 6),
  * 2 imagePath, 3 description, 4 createdAt, 5 remoteId, 6 syncRequired, 7 faultyPhoto,
- * 8 faultMessage, 9 isNetworkPhoto, 10 isConfirmed.
+ * 8 faultMessage, 9 isNetworkPhoto, 10 isConfirmed. A photo is immutable, so the bytes of
+ * one written before are kept and copied ({@link KeptEncodings}).
  */
 export class PhotoAdapter implements TypeAdapter<Photo> {
   readonly typeId = 2;
   private readonly photoType = new PhotoTypeAdapter();
+  private readonly kept = new KeptEncodings<Photo>((writer, photo) => {
+    this.writeFields(writer, photo);
+  });
 
   read(reader: ValueReader): Photo {
     const fields = reader.readFields('Photo');
@@ -33,6 +38,10 @@ export class PhotoAdapter implements TypeAdapter<Photo> {
   }
 
   write(writer: ValueWriter, photo: Photo): void {
+    this.kept.write(writer, photo);
+  }
+
+  private writeFields(writer: ValueWriter, photo: Photo): void {
     writer.writeFieldCount(11);
     writer.field(0).writeText(photo.id);
     writer.field(1).writeRecord(this.photoType, photo.photoType);

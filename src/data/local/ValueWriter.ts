@@ -125,6 +125,24 @@ export class ValueWriter {
     return this;
   }
 
+  /** How many bytes have been written: where a value about to be written starts. */
+  get position(): number {
+    return this.bytes.byteLength;
+  }
+
+  /** A copy of what was written from `start` on, to be written again by {@link writeEncoded}. */
+  encodedFrom(start: number): Uint8Array {
+    return this.bytes.copyFrom(start);
+  }
+
+  /**
+   * Writes bytes an earlier write of the same value produced, as they are: the caller keeps
+   * them only for a value that cannot change and whose bytes do not depend on where it is.
+   */
+  writeEncoded(bytes: Uint8Array): void {
+    this.bytes.writeBytes(bytes);
+  }
+
   /** The bytes written so far. */
   toBytes(): Uint8Array {
     return this.bytes.toBytes();
