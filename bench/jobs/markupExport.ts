@@ -4,6 +4,7 @@ import { interleavedRuns } from '../support/interleaved';
 import { labPage } from '../support/labPage';
 import { median } from '../support/statistics';
 import { testPhotoPath } from '../support/testPhotoFile';
+import { mouseDragSticker } from '../../tests/e2e/support/mouseDragSticker';
 
 /** Each sticker, by its caption, and how far the mouse drags it from the tray (points). */
 const drags = [
@@ -26,13 +27,7 @@ async function dragSticker(page: Page, label: string, dx: number, dy: number): P
   const box = await sticker.boundingBox();
   if (box === null) throw new Error(`The sticker ${label} is not shown.`);
   const startOffset = await stickerOffset(page, label);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 2, y);
-  await page.mouse.move(x + 2 + dx, y + dy, { steps: 10 });
-  await page.mouse.up();
+  await mouseDragSticker(page, box, dx, dy);
   const offset = await stickerOffset(page, label);
   if (offset.x !== startOffset.x + dx || offset.y !== startOffset.y + dy) throw new Error(`The sticker ${label} did not follow the mouse.`);
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/l10n/en';
 import { answers } from '../../tests/e2e/support/journey/answers';
+import { mouseDragSticker } from '../../tests/e2e/support/mouseDragSticker';
 
 const t = en;
 
@@ -116,13 +117,7 @@ class JourneySteps {
     await sticker.waitFor();
     const start = await sticker.boundingBox();
     if (start === null) throw new Error(`The sticker ${label} is not shown.`);
-    const x = start.x + start.width / 2;
-    const y = start.y + 20;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x + 2, y);
-    await this.page.mouse.move(x + 2 + dx, y + dy, { steps: 10 });
-    await this.page.mouse.up();
+    await mouseDragSticker(this.page, start, dx, dy);
     await this.button(t.wallboxMarkupDoneButton).click();
   }
 

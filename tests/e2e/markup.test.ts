@@ -6,6 +6,7 @@ import { expect, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
 import { textsFor } from './support/journey/texts';
 import type { Texts } from './support/journey/texts';
+import { mouseDragSticker } from './support/mouseDragSticker';
 
 async function acceptPrivacy(frame: Frame, t: Texts): Promise<void> {
   const dialog = frame.getByRole('dialog', { name: t.dataPrivacyHeader });
@@ -66,13 +67,7 @@ async function stickerOffset(frame: Frame, label: string): Promise<{ x: number; 
  */
 async function dragSticker(page: Page, frame: Frame, label: string, dx: number, dy: number): Promise<void> {
   const start = await boxOf(frame.getByRole('button', { name: label, exact: true }));
-  const x = start.x + start.width / 2;
-  const y = start.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 2, y);
-  await page.mouse.move(x + 2 + dx, y + dy, { steps: 10 });
-  await page.mouse.up();
+  await mouseDragSticker(page, start, dx, dy);
 }
 
 /** The marked JPEG files in the module's documents store, as bytes. */

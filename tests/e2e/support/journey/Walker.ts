@@ -1,6 +1,7 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 import { expect } from '../hubFixture';
 import type { Texts } from './texts';
+import { mouseDragSticker } from '../mouseDragSticker';
 
 
 /**
@@ -86,13 +87,7 @@ export class Walker {
     const start = await sticker.boundingBox();
     if (start === null) throw new Error(`The sticker ${label} is not shown.`);
     await this.seen('the markup screen');
-    const x = start.x + start.width / 2;
-    const y = start.y + 20;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x + 2, y);
-    await this.page.mouse.move(x + 2 + dx, y + dy, { steps: 10 });
-    await this.page.mouse.up();
+    await mouseDragSticker(this.page, start, dx, dy);
     await expect.poll(async () => (await sticker.boundingBox())?.x).toBeCloseTo(start.x + dx + 2, -1);
     await this.button(this.t.wallboxMarkupDoneButton).click();
   }
