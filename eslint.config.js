@@ -9,7 +9,8 @@ import globals from 'globals';
 // app → screens, capture, nettest → components → shell → flow → data → model → l10n.
 // Inside data/ the state holders sit above the repository, which sits above the store, the
 // host bridge and the backend client. platform/ holds the browser services that any layer
-// above the core may use; testing folders hold helpers for the tests of their own layer.
+// above the core may use; testing folders hold helpers for the tests of their own layer, and
+// src/testing/ the few that the tests of every layer share.
 const layers = [
   { type: 'app', pattern: 'src/app' },
   { type: 'screens', pattern: 'src/screens' },
@@ -26,6 +27,7 @@ const layers = [
   { type: 'model', pattern: 'src/model' },
   { type: 'l10n', pattern: 'src/l10n' },
   { type: 'assets', pattern: 'src/assets' },
+  { type: 'testing', pattern: 'src/testing' },
 ];
 
 const core = ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'];
@@ -49,10 +51,12 @@ const mayImport = {
   model: ['model', 'l10n'],
   l10n: ['l10n'],
   assets: [],
+  testing: [],
 };
 
-// Tests may also use the test helpers of the data layer and render inside the app's hosts.
-const testsMayAlsoImport = ['data-testing', 'app'];
+// Tests may also use the test helpers of the data layer, the helpers every layer's tests
+// share (src/testing/) and render inside the app's hosts.
+const testsMayAlsoImport = ['data-testing', 'testing', 'app'];
 
 /** The dependency policies: each layer may import itself and what `extra` adds to its list. */
 function layerPolicies(extra = []) {

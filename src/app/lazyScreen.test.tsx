@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../shell/navigatorKey';
 import { lazyScreen } from './lazyScreen';
 import { ScreenHost } from './ScreenHost';
+import { settle } from '../testing/settle';
 
 function LoadedScreen() {
   return <h1>Loaded screen</h1>;
@@ -21,12 +22,6 @@ function pendingLoad() {
   return { promise, finish, fail };
 }
 
-/** Lets a settled load reach the screen. */
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 describe('lazyScreen', () => {
   afterEach(cleanup);
 
@@ -36,7 +31,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(loader);
 
     const { container } = render(<Screen />);
-    await flush();
+    await act(settle);
     expect(container.innerHTML).toBe('');
     await act(async () => {
       load.finish(LoadedScreen);
@@ -55,12 +50,12 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(loader);
 
     render(<Screen />);
-    await flush();
+    await act(settle);
     expect(screen.getByRole('alert').textContent).toBe(
       'This step of the PreCheck could not be loaded. Please check your internet connection and try again.',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await flush();
+    await act(settle);
 
     expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);
@@ -71,10 +66,10 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(loader);
 
     render(<Screen />);
-    await flush();
+    await act(settle);
     cleanup();
     render(<Screen />);
-    await flush();
+    await act(settle);
 
     expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
   });

@@ -16,6 +16,7 @@ import { generateRoute } from './generateRoute';
 import { listenForNavigation } from './listenForNavigation';
 import { OverlayHost } from './OverlayHost';
 import { ScreenHost } from './ScreenHost';
+import { settle } from '../testing/settle';
 
 // The photo screens of the flow as a user walks them: the real route table, screen host,
 // navigation controller and state holders, over a scripted backend and a fake camera.
@@ -51,13 +52,12 @@ const cleanups: (() => void)[] = [];
  * Lets the holders' listeners, the screen host and the screens' effects run, and the code of
  * a screen shown for the first time arrive.
  */
-async function settle(): Promise<void> {
-  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+async function settleScreens(): Promise<void> {
   // The load starts in an effect, which runs when the first act ends.
-  await act(nextTask);
+  await act(settle);
   await act(async () => {
     await vi.dynamicImportSettled();
-    await nextTask();
+    await settle();
   });
 }
 
@@ -77,7 +77,7 @@ async function confirmationOf(test: ReturnType<typeof testServices>, stepsToPhot
     if (photos.length > 1) test.navigationCubit.advanceScreen();
   }
   if (photos.length === 1) test.navigationCubit.advanceScreen();
-  await settle();
+  await settleScreens();
 }
 
 /** Resolves once the camera of `routeName`'s photo screen is shown, ready to take a photo. */
@@ -94,14 +94,14 @@ describe('photo confirmation', () => {
 
   it('on the meter box stores an empty description and the confirmation on "Continue", with no second photo offered', async () => {
     const test = renderFlow();
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('meterbox');
     await confirmationOf(test, 2, [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' })]);
 
     expect(screen.getByText('If necessary, you can provide any additional relevant information to your meter box here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Take another photo' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await settle();
+    await settleScreens();
 
     expect(screen.getByRole('heading', { name: 'Step 2: Outside' })).toBeTruthy();
     const [stored] = test.services.photosCubit.state.photos;
@@ -110,7 +110,7 @@ describe('photo confirmation', () => {
 
   it('after a wall-box markup shows the marked copy, and "Take another photo" keeps the text and returns to the photo screen', async () => {
     const test = renderFlow();
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('installation');
     const marked = new Photo({ photoType: 'wallboxMarked', imagePath: 'https://backend.example/marked.jpg', isNetworkPhoto: true });
     await confirmationOf(test, 2, [new Photo({ photoType: 'wallboxUnmarked', imagePath: '/documents/w.jpg' }), marked]);
@@ -128,7 +128,7 @@ describe('photo confirmation', () => {
 
   it('drops what was typed on "Back"', async () => {
     const test = renderFlow();
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('junctionbox');
     await confirmationOf(test, 1, [new Photo({ photoType: 'junctionBox', imagePath: '/documents/j.jpg', description: 'first' })]);
 
@@ -136,7 +136,7 @@ describe('photo confirmation', () => {
     expect(field.value).toBe('first');
     fireEvent.input(field, { target: { value: 'changed' } });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await settle();
+    await settleScreens();
 
     expect(test.services.photosCubit.state.photos.map((photo) => [photo.description, photo.isConfirmed])).toEqual([['first', false]]);
     expect(test.backend.callsOf('patchPhoto')).toHaveLength(0);
@@ -161,9 +161,9 @@ describe('photo review on the instruction screens', () => {
 
   it('deletes after asking, and closes on the last photo of its kinds while the backend has not yet answered', async () => {
     const test = renderFlow([sent('floorPlanUnmarked', 'p-1'), sent('meterBox', 'p-2'), sent('floorPlanMarked', 'p-3')]);
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('floorplan');
-    await settle();
+    await settleScreens();
 
     expect(screen.getByRole('heading', { name: 'Photo of Floor Plan:' })).toBeTruthy();
     const cards = screen.getAllByRole('listitem');
@@ -171,7 +171,7 @@ describe('photo review on the instruction screens', () => {
 
     fireEvent.click(within(cards[1] as HTMLElement).getByRole('button'));
     fireEvent.click(within(await screen.findByRole('alertdialog', { name: 'Delete Photo' })).getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await settleScreens();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(test.backend.callsOf('deletePhoto')).toHaveLength(0);
 
@@ -184,19 +184,19 @@ describe('photo review on the instruction screens', () => {
     const held = test.backend.hold('deletePhoto');
     fireEvent.click(within(screen.getByRole('listitem')).getByRole('button'));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
-    await settle();
+    await settleScreens();
     expect(screen.getByRole('button', { name: 'Open Camera' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Photo of Floor Plan:' })).toBeNull();
     held.resolve();
-    await settle();
+    await settleScreens();
     expect(test.services.photosCubit.state.photos.map((photo) => photo.photoType)).toEqual(['meterBox']);
   });
 
   it('turns into the instructions on "Take another photo", whose "Open Camera" leads to the photo screen', async () => {
     const test = renderFlow([sent('junctionBox', 'p-1')]);
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('junctionbox');
-    await settle();
+    await settleScreens();
 
     fireEvent.click(screen.getByRole('button', { name: 'Take another photo' }));
     expect(screen.getByRole('heading', { name: 'Photo of the Junction Box' })).toBeTruthy();
@@ -206,12 +206,12 @@ describe('photo review on the instruction screens', () => {
 
   it('"Continue" skips the rest of the module', async () => {
     const test = renderFlow([sent('meterBoxSurroundings', 'p-1')]);
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('meterbox');
-    await settle();
+    await settleScreens();
 
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await settle();
+    await settleScreens();
     expect(test.navigationCubit.state.currentRoute).toBe('Summary');
   });
 });
@@ -224,12 +224,12 @@ describe('photo tips detour', () => {
 
   it('shows the tips without moving the flow, so their "Open Camera" continues with the module', async () => {
     const test = renderFlow();
-    await settle();
+    await settleScreens();
     test.navigationCubit.redoModule('floorplan');
-    await settle();
+    await settleScreens();
 
     fireEvent.click(screen.getByRole('button', { name: 'Photo tips' }));
-    await settle();
+    await settleScreens();
     expect(screen.getByRole('heading', { name: 'Tips for a proper photo' })).toBeTruthy();
     expect(test.navigationCubit.state.currentRoute).toBe('FloorplanInstructions');
 

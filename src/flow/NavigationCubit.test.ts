@@ -22,6 +22,7 @@ import type { RouteName } from '../model/routes';
 import { NavigationCubit } from './NavigationCubit';
 import type { NavigationState } from './NavigationState';
 import { NoPhotoToConfirmError } from './NoPhotoToConfirmError';
+import { settle } from '../testing/settle';
 
 class FakePrecheckCubit extends Cubit<DigitalPrecheckState> {
   publish(state: DigitalPrecheckState): void {
@@ -79,11 +80,6 @@ function setUp(
   const published: NavigationState[] = [];
   navigation.subscribe((navigationState) => published.push(navigationState));
   return { navigation, precheckCubit, photosCubit, published };
-}
-
-/** Lets every queued delivery run. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function advanceTimes(navigation: NavigationCubit, times: number): void {

@@ -12,6 +12,7 @@ import { NetworkTestPlatformContext } from './NetworkTestPlatform';
 import type { NetworkTestPlatform } from './NetworkTestPlatform';
 import { ReliabilityTestScreen } from './ReliabilityTestScreen';
 import { ScriptedConnectivity, ScriptedPing, scriptedLocationPermission, scriptedNetworkTestPlatform } from './testing/scriptedNetworkTestPlatform';
+import { settle } from '../testing/settle';
 
 const hostAnswers: Readonly<Record<string, string>> = { getBackendUrl: 'backend.test:8443', getContractId: 'C-1' };
 
@@ -30,11 +31,6 @@ function renderScreen(platform: NetworkTestPlatform) {
   return { services, host, navigationCubit: services.navigationCubit, leave: () => { view.rerender(frame(false)); } };
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 const startTest = () => screen.getByRole('button', { name: 'Start Test' });
 
 describe('ReliabilityTestScreen', () => {
@@ -43,12 +39,12 @@ describe('ReliabilityTestScreen', () => {
   it('offers "Start Test" only once the device has said it is off Wi-Fi, and follows its changes', async () => {
     const connectivity = new ScriptedConnectivity(undefined);
     const { leave } = renderScreen(scriptedNetworkTestPlatform({ connectivity }));
-    await settle();
+    await act(settle);
     expect(startTest().getAttribute('aria-disabled')).toBe('true');
     await act(() => {
       connectivity.answer(['wifi']);
     });
-    await settle();
+    await act(settle);
     expect(startTest().getAttribute('aria-disabled')).toBe('true');
     for (const [kinds, disabled] of [
       [['cellular'], null],
@@ -71,9 +67,9 @@ describe('ReliabilityTestScreen', () => {
       scriptedNetworkTestPlatform({ ping, locationPermission: scriptedLocationPermission(false) }),
     );
     navigationCubit.redoModule('installation');
-    await settle();
+    await act(settle);
     fireEvent.click(startTest());
-    await settle();
+    await act(settle);
     expect(screen.queryByRole('button', { name: 'Start Test' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Connection test progress' }).getAttribute('aria-valuenow')).toBe('0');
     expect(screen.getByText('Test Running')).toBeTruthy();
@@ -96,7 +92,7 @@ describe('ReliabilityTestScreen', () => {
     expect(continueButton.getAttribute('aria-disabled')).toBeNull();
 
     fireEvent.click(continueButton);
-    await settle();
+    await act(settle);
     const stored = services.digitalPrecheckCubit.state.digitalPrecheck;
     expect([stored.networkReliabilityTestResult, stored.networkReliabilityTestDetails]).toEqual([
       false,

@@ -11,6 +11,7 @@ import { testServices } from '../../shell/testing/testServices';
 import { CameraPlatformContext } from './CameraPlatform';
 import { PrecheckCameraPreview } from './PrecheckCameraPreview';
 import { FakeCameraPlatform } from './testing/FakeCameraPlatform';
+import { settle } from '../../testing/settle';
 
 /** A documents store on a device without room left. */
 class FullDocumentsStore extends DocumentsStore {
@@ -18,11 +19,6 @@ class FullDocumentsStore extends DocumentsStore {
     return Promise.reject(new DocumentsStoreFullError(new DOMException('full', 'QuotaExceededError')));
   }
 }
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 function renderCamera({ documentsStore }: { documentsStore?: DocumentsStore } = {}) {
   const { services } = testServices();
@@ -40,7 +36,7 @@ function renderCamera({ documentsStore }: { documentsStore?: DocumentsStore } = 
 
 async function show(setup: ReturnType<typeof renderCamera>) {
   const view = render(setup.frame(true));
-  await settle();
+  await act(settle);
   return view;
 }
 
@@ -58,7 +54,7 @@ describe('PrecheckCameraPreview', () => {
     await waitFor(() => {
       expect(setup.onPhotoTaken).toHaveBeenCalledOnce();
     });
-    await settle();
+    await act(settle);
     const path = setup.onPhotoTaken.mock.calls[0]?.[0] ?? '';
     expect(path).toMatch(/^\/documents\/.+\.jpg$/);
     expect(new Uint8Array(await (await setup.services.documentsStore.read(path)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
@@ -88,7 +84,7 @@ describe('PrecheckCameraPreview', () => {
     const setup = renderCamera({ documentsStore: new FullDocumentsStore(new IDBFactory()) });
     await show(setup);
     fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
-    await settle();
+    await act(settle);
     expect(setup.messages).toEqual(['The photo could not be saved because the storage of your device is full.']);
     expect(setup.onPhotoTaken).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
@@ -101,7 +97,7 @@ describe('PrecheckCameraPreview', () => {
     if (session === undefined) throw new Error('The camera was not opened.');
     session.picture = () => Promise.reject(new CameraCaptureError(new Error('busy')));
     fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
-    await settle();
+    await act(settle);
     expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
     expect(setup.onPhotoTaken).not.toHaveBeenCalled();
     expect(setup.messages).toEqual([]);
@@ -127,7 +123,7 @@ describe('PrecheckCameraPreview', () => {
     if (input === null) throw new Error('No gallery input.');
     expect(input.accept).toBe('image/*');
     fireEvent.change(input);
-    await settle();
+    await act(settle);
     expect(setup.onPhotoTaken).not.toHaveBeenCalled();
 
     const picked = new File([new Uint8Array([9, 8, 7])], 'box.png', { type: 'image/png' });
@@ -150,7 +146,7 @@ describe('PrecheckCameraPreview', () => {
       setup.platform.changeLifecycle('shown');
     });
     expect(screen.getByRole('heading', { name: 'Error Initializing Camera' })).toBeTruthy();
-    await settle();
+    await act(settle);
     expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
   });
 
@@ -165,7 +161,7 @@ describe('PrecheckCameraPreview', () => {
     await act(() => {
       setup.platform.changeLifecycle('shown');
     });
-    await settle();
+    await act(settle);
     expect(setup.platform.sessions).toHaveLength(2);
     expect(setup.platform.sessions[1]?.stopped).toBe(false);
     expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();

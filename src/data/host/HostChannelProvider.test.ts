@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BackendConfigurationException, MissingPluginException, UnexpectedReplyError } from './hostErrors';
 import type { FakeAnswer } from './testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
-import { flushMicrotasks } from './testing/promiseSettling';
+import { settle } from '../../testing/settle';
 import { HostChannelProvider } from './HostChannelProvider';
 
 /**
@@ -166,6 +166,6 @@ describe('HostChannelProvider', () => {
     if (closeView === undefined) throw new Error('closeView was not sent');
     // The host's late failure has nobody to go to and must not surface as an unhandled rejection.
     host.send(replyTo(closeView, { error: { code: 'unavailable' } }));
-    await flushMicrotasks();
+    await settle();
   });
 });

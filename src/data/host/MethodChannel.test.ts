@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bridgeReplyType } from './BridgeMessage';
 import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
-import { flushMicrotasks, track } from './testing/promiseSettling';
+import { settle } from '../../testing/settle';
+import { track } from './testing/trackSettling';
 import { MethodChannel, hostTimeoutCode } from './MethodChannel';
 import { MissingPluginException, PlatformException } from './hostErrors';
 
@@ -67,7 +68,7 @@ describe('MethodChannel', () => {
       null,
     ];
     for (const stray of strays) host.send(stray);
-    await flushMicrotasks();
+    await settle();
     expect(state.settled).toBe(false);
 
     host.send(JSON.stringify(replyTo(waitingCall, { result: 'fresh' })));

@@ -3,7 +3,8 @@ import type { BridgeCall } from './BridgeMessage';
 import { bridgeName, detectBridgeEndpoint } from './detectBridgeEndpoint';
 import type { BridgeWindow } from './detectBridgeEndpoint';
 import { replyTo } from './testing/FakeBridgeEndpoint';
-import { flushMicrotasks, track } from './testing/promiseSettling';
+import { settle } from '../../testing/settle';
+import { track } from './testing/trackSettling';
 import type { BridgeMessageEvent, BridgeParent } from './iframeBridgeEndpoint';
 import { MethodChannel } from './MethodChannel';
 import { MissingPluginException, PlatformException } from './hostErrors';
@@ -160,7 +161,7 @@ describe('the iframe transport', () => {
 
     receive({ data: replyTo(call, { result: 'forged' }), origin: hostOrigin, source: {} });
     receive({ data: replyTo(call, { result: 'forged' }), origin: 'https://evil.example', source: parent });
-    await flushMicrotasks();
+    await settle();
     expect(state.settled).toBe(false);
 
     receive({ data, origin: hostOrigin, source: parent });

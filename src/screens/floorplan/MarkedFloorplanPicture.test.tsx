@@ -9,11 +9,7 @@ import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import type { PhotoType } from '../../model/PhotoType';
 import { MarkedFloorplanPicture } from './MarkedFloorplanPicture';
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+import { settle } from '../../testing/settle';
 
 function precheckWith(...photos: Photo[]): DigitalPrecheck {
   return DigitalPrecheck.empty().copyWith({ photos });
@@ -31,7 +27,7 @@ async function renderPicture(stored: DigitalPrecheck, files: Readonly<Record<str
       <MarkedFloorplanPicture />
     </ServiceProviders>,
   );
-  await settle();
+  await act(settle);
   return view;
 }
 

@@ -6,11 +6,7 @@ import { testServices } from '../../shell/testing/testServices';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { AppliancesScreen } from './AppliancesScreen';
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+import { settle } from '../../testing/settle';
 
 async function renderScreen(appliances: Appliance[] = []) {
   const test = testServices(DigitalPrecheck.empty().copyWith({ appliances }));
@@ -19,7 +15,7 @@ async function renderScreen(appliances: Appliance[] = []) {
       <AppliancesScreen />
     </ServiceProviders>,
   );
-  await settle();
+  await act(settle);
   return test;
 }
 
@@ -45,7 +41,7 @@ describe('AppliancesScreen', () => {
     fireEvent.input(field('Large Appliances'), { target: { value: name } });
     fireEvent.input(field('Electrical Consumption'), { target: { value: consumption } });
     fireEvent.click(screen.getByRole('button', { name: 'Add appliance' }));
-    await settle();
+    await act(settle);
     expect(services.applianceCubit.state.appliances).toEqual([]);
     expect([field('Large Appliances').value, field('Electrical Consumption').value]).toEqual([name, consumption]);
   });
@@ -56,7 +52,7 @@ describe('AppliancesScreen', () => {
     fireEvent.input(field('Electrical Consumption'), { target: { value: '0３kW7' } });
     expect(field('Electrical Consumption').value).toBe('07');
     fireEvent.click(screen.getByRole('button', { name: 'Add appliance' }));
-    await settle();
+    await act(settle);
     const [added] = services.applianceCubit.state.appliances;
     expect([added?.name, added?.powerConsumption]).toEqual(['Sauna', 7]);
     expect([field('Large Appliances').value, field('Electrical Consumption').value]).toEqual(['', '']);

@@ -15,6 +15,7 @@ import {
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { SummaryScreen } from './SummaryScreen';
 import { hubTestServices } from './testing/hubTestServices';
+import { settle } from '../../testing/settle';
 
 const dpc = DigitalPrecheck.empty();
 
@@ -41,12 +42,6 @@ function renderSummary(state: DigitalPrecheckState) {
   return { ...hub, view, removeScreen, summary: within(screen.getByRole('main')) };
 }
 
-/** Lets the holders' listeners and the screen's effects run. */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 describe('SummaryScreen', () => {
   afterEach(cleanup);
 
@@ -59,7 +54,7 @@ describe('SummaryScreen', () => {
     ['submitted', new DigitalPrecheckSubmitted(dpc), false, undefined, 0],
   ])('shows the header of the %s state', async (_kind, state, submitCard, startLabel, viewMyInputButtons) => {
     const { summary } = renderSummary(state);
-    await settle();
+    await act(settle);
     expect(summary.queryAllByRole('heading', { name: 'PreCheck is Ready to Submit' })).toHaveLength(submitCard ? 1 : 0);
     expect(summary.queryAllByRole('heading', { name: 'Prepare the Documentation' })).toHaveLength(startLabel ? 1 : 0);
     if (startLabel !== undefined) expect(summary.getByRole('button', { name: startLabel })).toBeTruthy();
@@ -71,7 +66,7 @@ describe('SummaryScreen', () => {
 
   it('dims the whole screen and takes every tap while a submission runs', async () => {
     const { summary, view } = renderSummary(new DigitalPrecheckSynchronizing(dpc));
-    await settle();
+    await act(settle);
     expect(summary.getByRole('progressbar')).toBeTruthy();
     const tile = summary.getByRole('button', { name: '1. Installation Area' });
     expect(tile.closest('[inert]')).not.toBeNull();
@@ -80,19 +75,19 @@ describe('SummaryScreen', () => {
 
   it('greets a complete pre-check with the submission card in a bottom sheet that goes with the screen', async () => {
     const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(dpc));
-    await settle();
+    await act(settle);
     const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
     expect(within(sheet).getByRole('textbox', { name: 'Comments' })).toBeTruthy();
     // Complete: no line about missing information.
     expect(within(sheet).queryByText(/Although not all necessary information/)).toBeNull();
     removeScreen();
-    await settle();
+    await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('opens no sheet for a pre-check that is not complete', async () => {
     renderSummary(new DigitalPrecheckSubmittable(dpc));
-    await settle();
+    await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -104,18 +99,18 @@ describe('SubmitTile on the summary', () => {
 
   it('keeps what is typed through other stored changes, and follows a changed stored comment', async () => {
     const { summary, precheck } = renderSummary(new DigitalPrecheckSubmittable(stored));
-    await settle();
+    await act(settle);
     const field = summary.getByRole<HTMLInputElement>('textbox', { name: 'Comments' });
     expect(field.value).toBe('Stored note');
     fireEvent.input(field, { target: { value: 'Typed' } });
-    await settle();
+    await act(settle);
     expect(field.value).toBe('Typed');
     const publish = async (state: DigitalPrecheckSubmittable) => {
       await act(async () => {
         precheck.publish(state);
         await Promise.resolve();
       });
-      await settle();
+      await act(settle);
     };
     await publish(new DigitalPrecheckSubmittable(stored.copyWith({ fuseLimit: 35 })));
     expect(field.value).toBe('Typed');
@@ -125,13 +120,13 @@ describe('SubmitTile on the summary', () => {
 
   it('submits the typed comment after "Send Anyway" and goes to the completion screen', async () => {
     const { summary, precheck, navigationCubit, log } = renderSummary(new DigitalPrecheckSubmittable(stored));
-    await settle();
+    await act(settle);
     fireEvent.input(summary.getByRole('textbox', { name: 'Comments' }), { target: { value: 'Mine' } });
     fireEvent.click(summary.getByRole('button', { name: 'Submit PreCheck' }));
-    await settle();
+    await act(settle);
     const gaps = screen.getByRole('alertdialog', { name: 'Information' });
     fireEvent.click(within(gaps).getByRole('button', { name: 'Send Anyway' }));
-    await settle();
+    await act(settle);
     expect(log).toEqual(['submit Mine']);
     expect(navigationCubit.state.kind).toBe('complete');
     expect(precheck.state.kind).toBe('synchronizing');
@@ -140,15 +135,15 @@ describe('SubmitTile on the summary', () => {
   it('shows the failure dialog when the submission did not go through; "View my Input" opens the status view', async () => {
     const { summary, precheck, navigationCubit } = renderSummary(new DigitalPrecheckSubmittable(stored));
     precheck.submitResult = false;
-    await settle();
+    await act(settle);
     fireEvent.click(summary.getByRole('button', { name: 'Submit PreCheck' }));
-    await settle();
+    await act(settle);
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Send Anyway' }));
-    await settle();
+    await act(settle);
     const failure = screen.getByRole('alertdialog', { name: /^Oops!/ });
     expect(navigationCubit.state.kind).toBe('summary');
     fireEvent.click(within(failure).getByRole('button', { name: 'View my Input' }));
-    await settle();
+    await act(settle);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(navigationCubit.state.kind).toBe('status');
   });

@@ -19,6 +19,7 @@ import { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import { Photo } from '../../../model/Photo';
 import { Gate, hubTestServices } from '../testing/hubTestServices';
 import { StatusScreen } from './StatusScreen';
+import { settle } from '../../../testing/settle';
 
 const dpc = DigitalPrecheck.empty();
 
@@ -31,11 +32,6 @@ function renderStatus(...args: Parameters<typeof hubTestServices>) {
   );
   return hub;
 }
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const precheckRowStatus = () =>
   screen.getByRole('heading', { name: 'PreCheck', level: 2 }).parentElement?.querySelector('[role="img"]') ?? null;
@@ -77,20 +73,20 @@ describe('StatusScreen', () => {
     const refresh = screen.getByRole('button', { name: 'Refresh' });
 
     fireEvent.click(refresh);
-    await settle();
+    await act(settle);
     expect(hub.log).toEqual(['photos sync started']);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // A second start while one runs changes nothing.
     fireEvent.click(refresh);
     gates.photos.open();
-    await settle();
+    await act(settle);
     expect(hub.log).toEqual(['photos sync started', 'photos sync done', 'appliances sync started']);
     gates.appliances.open();
-    await settle();
+    await act(settle);
     expect(hub.log.at(-1)).toBe('precheck sync started');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     gates.precheck.open();
-    await settle();
+    await act(settle);
     expect(hub.log).toEqual([
       'photos sync started',
       'photos sync done',
@@ -104,7 +100,7 @@ describe('StatusScreen', () => {
 
   it('starts no synchronisation when opened', async () => {
     const hub = renderStatus(new DigitalPrecheckInProgress(dpc));
-    await settle();
+    await act(settle);
     expect(hub.log).toEqual([]);
   });
 });

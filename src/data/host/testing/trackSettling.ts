@@ -1,8 +1,3 @@
-/** Lets every queued microtask and promise reaction run. */
-export function flushMicrotasks(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Follows a promise so that a test can ask whether it has settled yet. */
 export function track<T>(promise: Promise<T>): { readonly settled: boolean } {
   const state = { settled: false };
