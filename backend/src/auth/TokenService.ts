@@ -21,7 +21,8 @@ export class TokenService {
   constructor(
     private readonly tokens: TokenTable,
     private readonly ttlSeconds: number,
-    private readonly now: () => number = Date.now,
+    // Read at each call, so that a test's fake clock counts for a service made before it.
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   issue(contractId: string): IssuedToken {

@@ -1,16 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 
+const tokenTtlMs = 600_000;
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ tokenTtlSeconds: 0.3 });
+  server = await startTestServer({ tokenTtlSeconds: tokenTtlMs / 1000 });
 });
 afterAll(() => server.close());
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('bearer tokens', () => {
   it.each([
@@ -29,13 +31,18 @@ describe('bearer tokens', () => {
     expect(((await response.json()) as { message: string }).message).toContain(reason);
   });
 
-  it('expires a token after its lifetime, and a refresh of the expired one gives a working one', async () => {
+  it('expires a token at the end of its lifetime, and a refresh of the expired one gives a working one', async () => {
+    // Only the clock is fake: the server's sockets keep their real timers.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const issuedAt = Date.now();
     const issued = await server.postJson('/dev/tokens', { contractId: 'contract-1' });
     const { token, expiresAt } = (await issued.json()) as { token: string; expiresAt: string };
-    expect(Date.parse(expiresAt) - Date.now()).toBeLessThanOrEqual(300);
+    expect(Date.parse(expiresAt)).toBe(issuedAt + tokenTtlMs);
+
+    vi.setSystemTime(issuedAt + tokenTtlMs - 1);
     expect((await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}))).status).toBe(201);
 
-    await sleep(400);
+    vi.setSystemTime(issuedAt + tokenTtlMs);
     const expired = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
     expect(expired.status).toBe(401);
     expect(((await expired.json()) as { message: string }).message).toContain('expired');
