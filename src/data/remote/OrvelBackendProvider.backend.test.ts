@@ -1,5 +1,4 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { faultTexts } from '../../../backend/src/verdict/photoVerdict';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
@@ -140,19 +139,24 @@ describe('OrvelBackendProvider against the stand-in backend', () => {
 });
 
 describe('OrvelBackendProvider with a token that expires between calls', () => {
-  const tokenTtlSeconds = 1;
+  const tokenTtlSeconds = 600;
   let backend: StandInBackend;
 
   beforeAll(async () => {
     backend = await StandInBackend.start({ tokenTtlSeconds });
   });
   afterAll(() => backend.close());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('asks the host for a new token once and repeats the call with it', async () => {
+    // Only the clock is fake: requests and sockets keep their real timers.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { host, backendProvider, precheck } = await createdPrecheck(backend);
     expect(host.refreshCount).toBe(0);
 
-    await sleep(tokenTtlSeconds * 1000 + 100);
+    vi.setSystemTime(Date.now() + tokenTtlSeconds * 1000);
     await backendProvider.patchDigitalPrecheck(precheck.copyWith({ fuseLimit: 50 }));
     expect(host.refreshCount).toBe(1);
     expect((await readBack(backendProvider)).fuseLimit).toBe(50);
