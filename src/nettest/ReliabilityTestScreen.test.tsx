@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { HostChannelProvider } from '../data/host/HostChannelProvider';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
@@ -9,6 +9,7 @@ import { DocumentsStore } from '../platform/DocumentsStore';
 import { moduleServicesOver } from '../shell/moduleServices';
 import { ServiceProviders } from '../shell/ServiceProviders';
 import { NetworkTestPlatformContext } from './NetworkTestPlatform';
+import { pingPollIntervalMs } from './performPingNetworkTest';
 import type { NetworkTestPlatform } from './NetworkTestPlatform';
 import { ReliabilityTestScreen } from './ReliabilityTestScreen';
 import { ScriptedConnectivity, ScriptedPing, scriptedLocationPermission, scriptedNetworkTestPlatform } from './testing/scriptedNetworkTestPlatform';
@@ -34,7 +35,10 @@ function renderScreen(platform: NetworkTestPlatform) {
 const startTest = () => screen.getByRole('button', { name: 'Start Test' });
 
 describe('ReliabilityTestScreen', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('offers "Start Test" only once the device has said it is off Wi-Fi, and follows its changes', async () => {
     const connectivity = new ScriptedConnectivity(undefined);
@@ -62,6 +66,8 @@ describe('ReliabilityTestScreen', () => {
   });
 
   it('runs the test once, shows the check mark also after a failure, and stores result and details on "Continue"', async () => {
+    // The test looks at the ping's events on a timer, which this test moves itself.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ping = new ScriptedPing();
     const { services, navigationCubit, host } = renderScreen(
       scriptedNetworkTestPlatform({ ping, locationPermission: scriptedLocationPermission(false) }),
@@ -83,9 +89,8 @@ describe('ReliabilityTestScreen', () => {
       ping.deliver({ response: { seq: 1, time: 40 } }, { error: { kind: 'timeout', message: 'late' } });
     });
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    await act(() => vi.advanceTimersByTimeAsync(pingPollIntervalMs));
+    await act(settle);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     expect(screen.getByRole('img', { name: 'Test finished' })).toBeTruthy();
     expect(screen.queryByText('Test Running')).toBeNull();
