@@ -12,8 +12,10 @@ import type { PhotoType } from '../../model/PhotoType';
 import { EnvironmentMarkupScreen } from './EnvironmentMarkupScreen';
 import { FloorplanMarkupScreen } from './FloorplanMarkupScreen';
 import { renderMarkupJpeg } from './renderMarkupJpeg';
+import { exportDelay } from './StickIt';
 import { WallboxMarkupScreen } from './WallboxMarkupScreen';
 import { preferReducedMotion, sizeMarkupArea, stubImageDecoding } from './testing/markupTestDom';
+import { settle } from '../../testing/settle';
 
 vi.mock('./renderMarkupJpeg', () => ({ renderMarkupJpeg: vi.fn() }));
 
@@ -23,7 +25,7 @@ const jpeg = () => Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]
 async function openMarkup(photos: readonly Photo[], MarkupScreen = FloorplanMarkupScreen) {
   const test = testServices(DigitalPrecheck.empty().copyWith({ photos: [...photos] }));
   for (const photo of photos) await test.services.documentsStore.write(photo.imagePath.replace('/documents/', ''), new ArrayBuffer(8), 'image/jpeg');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(settle);
   test.navigationCubit.redoModule('floorplan');
   test.navigationCubit.advanceScreen();
   test.navigationCubit.advanceScreen();
@@ -36,6 +38,20 @@ async function openMarkup(photos: readonly Photo[], MarkupScreen = FloorplanMark
     </ServiceProviders>,
   );
   return { ...test, read };
+}
+
+/**
+ * Presses "Done" through `press` on a fake clock and moves that clock past the pause the
+ * export makes before it draws, then hands the timers back to the real clock.
+ */
+async function pressPastExportPause(press: () => void): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    press();
+    await act(() => vi.advanceTimersByTimeAsync(exportDelay));
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const floorPlan = (imagePath: string, createdAt: Date) => new Photo({ photoType: 'floorPlanUnmarked', imagePath, createdAt });
@@ -68,7 +84,7 @@ describe('the markup screens', () => {
     const background = document.querySelector<HTMLImageElement>('.stick-it__background');
     const shown = { aspectRatio: area?.style.aspectRatio, height: area?.style.height, objectFit: background?.style.objectFit, objectPosition: background?.style.objectPosition };
     expect(shown).toMatchObject(look);
-    fireEvent.click(done);
+    await pressPastExportPause(() => fireEvent.click(done));
     await waitFor(() => {
       expect(services.photosCubit.state.photos.map((photo) => photo.photoType)).toEqual([unmarked, marked]);
     });
@@ -81,22 +97,21 @@ describe('the markup screens', () => {
         <WallboxMarkupScreen />
       </ServiceProviders>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(settle);
     expect(screen.getByText('There is no photo to mark yet. Please go back and take the photo first.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 
   it('say that the photo could not be loaded, and offer no "Done", when its file is gone', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { services } = testServices(DigitalPrecheck.empty().copyWith({ photos: [new Photo({ photoType: 'wallboxUnmarked', imagePath: '/documents/gone.jpg' })] }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(settle);
     render(
       <ServiceProviders services={services}>
         <WallboxMarkupScreen />
       </ServiceProviders>,
     );
-    expect(await screen.findByText('The photo to mark could not be loaded. Please go back and take it again.')).toBeTruthy();
+    await screen.findByText('The photo to mark could not be loaded. Please go back and take it again.');
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 
@@ -111,15 +126,17 @@ describe('the markup screens', () => {
       'Meter Box',
       'Junction Box',
     ]);
-    fireEvent.click(done);
-    fireEvent.click(done);
-    expect(done.getAttribute('aria-disabled')).toBe('true');
-    expect(screen.getByRole('progressbar', { name: 'Saving the marked photo' })).toBeTruthy();
+    await pressPastExportPause(() => {
+      fireEvent.click(done);
+      fireEvent.click(done);
+      expect(done.getAttribute('aria-disabled')).toBe('true');
+      expect(screen.getByRole('progressbar', { name: 'Saving the marked photo' }).closest('[aria-busy]')?.getAttribute('aria-busy')).toBe('true');
+    });
     await waitFor(() => {
       expect(navigationCubit.state.currentRoute).toBe('Confirmation');
     });
-    fireEvent.click(done);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await pressPastExportPause(() => fireEvent.click(done));
+    await act(settle);
     expect(renderMarkupJpeg).toHaveBeenCalledOnce();
     const photos = services.photosCubit.state.photos;
     expect(photos.map((photo) => photo.photoType)).toEqual(['floorPlanUnmarked', 'floorPlanUnmarked', 'floorPlanMarked']);
@@ -128,16 +145,17 @@ describe('the markup screens', () => {
   });
 
   it('say that the marked photo could not be saved when the export fails, and let "Done" try again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.mocked(renderMarkupJpeg).mockRejectedValueOnce(new Error('out of memory'));
     const { services, navigationCubit } = await openMarkup([floorPlan('/documents/plan.jpg', new Date())]);
     const done = await screen.findByRole('button', { name: 'Done' });
-    fireEvent.click(done);
-    const failure = await screen.findByRole('alert', {}, { timeout: 2000 });
+    await pressPastExportPause(() => fireEvent.click(done));
+    const failure = await screen.findByRole('alert');
     expect(failure.textContent).toBe('The marked photo could not be saved. Please press "Done" again.');
+    expect(warn).toHaveBeenCalledExactlyOnceWith('The marked photo could not be exported.', new Error('out of memory'));
     expect(done.getAttribute('aria-disabled')).toBeNull();
     expect(services.photosCubit.state.photos).toHaveLength(1);
-    fireEvent.click(done);
+    await pressPastExportPause(() => fireEvent.click(done));
     await waitFor(() => {
       expect(navigationCubit.state.currentRoute).toBe('Confirmation');
     });
