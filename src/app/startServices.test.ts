@@ -1,12 +1,15 @@
 // The store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../data/host/testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../data/host/HostChannelProvider';
 import { LocalStoreProvider } from '../data/local/LocalStoreProvider';
+import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
+import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
+import { settle } from '../testing/settle';
 import { digitalPrecheckBoxName, startServices } from './startServices';
 import type { ServiceEnvironment } from './startServices';
 
@@ -37,6 +40,10 @@ async function storageHolding(precheck: DigitalPrecheck): Promise<IDBFactory> {
 }
 
 describe('startServices', () => {
+  afterEach(() => {
+    scaffoldMessengerKey.current = null;
+  });
+
   it('hands out holders that already show a stored pre-check, so the first paint has the data', async () => {
     const indexedDB = await storageHolding(new DigitalPrecheck({ remoteId: 'dpc-1', fuseLimit: 35, photos: [], appliances: [] }));
     const host = new FakeBridgeEndpoint((call) => hostSettings[call.method]);
@@ -71,9 +78,11 @@ describe('startServices', () => {
   });
 
   it.each([
-    ['sends what is marked', true, ['PATCH']],
-    ['sends nothing when nothing is marked', false, []],
-  ])('when the browser is back online, %s, without the synchronizing state', async (_, syncRequired, expected) => {
+    ['sends what is marked', true, ['PATCH'], [S.current.backendSyncErrorText()]],
+    ['sends nothing when nothing is marked', false, [], []],
+  ])('when the browser is back online, %s, without the synchronizing state', async (_, syncRequired, expected, reported) => {
+    const reports: string[] = [];
+    scaffoldMessengerKey.current = { showMessage: (text) => reports.push(text) };
     const stored = new DigitalPrecheck({ remoteId: 'dpc-1', fuseLimit: 35, syncRequired, photos: [], appliances: [] });
     const online = new EventTarget();
     const requests: string[] = [];
@@ -84,11 +93,12 @@ describe('startServices', () => {
 
     online.dispatchEvent(new Event('online'));
     online.dispatchEvent(new Event('online'));
+    // A run is over once its failed send is reported; then a second run, or a first one
+    // when nothing was marked, would have sent by the next task.
     await vi.waitFor(() => {
-      expect(requests).toEqual(expected);
+      expect(reports).toEqual(reported);
     });
-    // Long enough for a second run, or a first one when nothing was marked, to show.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle();
     expect(requests).toEqual(expected);
     expect(states).not.toContain('synchronizing');
   });
