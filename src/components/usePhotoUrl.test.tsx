@@ -2,11 +2,12 @@
 // The documents store's IndexedDB wrapper needs the IDB classes as globals, not only a factory.
 import 'fake-indexeddb/auto';
 import type { ComponentChildren } from 'preact';
-import { cleanup, renderHook, waitFor } from '@testing-library/preact';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceProviders } from '../shell/ServiceProviders';
 import { testServices } from '../shell/testing/testServices';
 import { Photo } from '../model/Photo';
+import { settle } from '../testing/settle';
 import { usePhotoFile, usePhotoUrl } from './usePhotoUrl';
 
 const stored = (imagePath: string) => new Photo({ photoType: 'floorPlanUnmarked', imagePath });
@@ -91,28 +92,30 @@ describe('usePhotoFile', () => {
   });
 
   it.each([
-    ['a stored file that is gone', stored('/documents/gone.jpg'), () => undefined],
+    // A file that is gone is no fault: nothing is logged for it.
+    ['a stored file that is gone', stored('/documents/gone.jpg'), () => undefined, []],
     ['a backend that answers an error', fromBackend('https://backend.test/media/plan.jpg'), () => {
       vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
-    }],
+    }, [new Error("The photo's image answered HTTP 404.")]],
     ['an image that cannot be decoded', stored('/documents/plan.jpg'), () => {
       vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('not an image')));
-    }],
-  ])('fails for %s', async (_case, photo, arrange) => {
+    }, [new Error('not an image')]],
+  ])('fails for %s, and logs why', async (_case, photo, arrange, reasons) => {
     decodesAs(4000, 3000);
     arrange();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const wrapper = await storeWith({ 'plan.jpg': 'plan' });
     const { result } = renderHook(() => usePhotoFile(photo), { wrapper });
     await waitFor(() => {
       expect(result.current.status).toBe('failed');
     });
+    expect(warn.mock.calls).toEqual(reasons.map((reason) => ['The photo could not be loaded.', reason]));
   });
 
   it('loads nothing while there is no photo', async () => {
     const wrapper = await storeWith({});
     const { result } = renderHook(() => usePhotoFile(undefined), { wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await act(settle);
     expect(result.current.status).toBe('loading');
   });
 });
