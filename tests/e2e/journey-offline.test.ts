@@ -79,10 +79,13 @@ test('closed while a photo upload is held at the backend: the photo stays on the
   expect(held.ok()).toBe(true);
 
   await w.openCamera('the junction box instructions');
+  const uploadLeft = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/photos'),
+  );
   await w.takePhoto();
-  // The photo is stored on the phone before its upload leaves; the page goes while the
-  // backend still holds that upload.
-  await page.waitForTimeout(1500);
+  // The photo is stored on the phone before its upload leaves; the page goes once the upload
+  // is on its way, while the backend holds it.
+  await uploadLeft;
   w.frame = await hub.reload(page);
 
   await w.frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();

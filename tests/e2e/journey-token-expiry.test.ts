@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/hubFixture';
 import { appliancesOf } from './support/journey/backendRecord';
@@ -27,13 +28,27 @@ test('tokens that expire on the way: renewed unseen, nothing lost, the backend h
     }).observe(document, { childList: true, subtree: true });
   });
   let expiredTokens = 0;
-  page.on('response', (response) => {
-    if (response.status() === 401 && new URL(response.url()).pathname.startsWith('/api/')) expiredTokens += 1;
+  // The token the module holds is the one the simulator was issued last.
+  let latestToken: string | undefined;
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.status() === 401 && path.startsWith('/api/')) expiredTokens += 1;
+    if ((path === '/dev/tokens' || path === '/dev/tokens/refresh') && response.ok()) {
+      latestToken = ((await response.json()) as { token: string }).token;
+    }
   });
+  const backendRefuses = async (token: string | undefined): Promise<boolean> => {
+    if (token === undefined) return false;
+    const path = `/api/v3/contracts/${encodeURIComponent(hub.contractId)}/digitalprechecks/${randomUUID()}`;
+    const answer = await page.request.get(new URL(path, hub.url).href, { headers: { authorization: `Bearer ${token}` } });
+    return answer.status() === 401;
+  };
   const w = new Walker(page, await hub.open(page), t, async (what) => {
     await expectAccessible(page, what);
-    // Let the token lapse before the user acts on this screen.
-    await page.waitForTimeout(tokenTtlSeconds * 1000 + 200);
+    // Let the module's token lapse before the user acts on this screen: the backend refuses it.
+    await expect
+      .poll(() => backendRefuses(latestToken), { intervals: [100], timeout: tokenTtlSeconds * 3000 })
+      .toBe(true);
   });
 
   await w.enterModule(w.moduleTile(1));
