@@ -37,11 +37,11 @@ describe('lazyScreen', () => {
       load.finish(LoadedScreen);
       await load.promise;
     });
-    expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Loaded screen' });
 
     cleanup();
     render(<Screen />);
-    expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Loaded screen' });
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
@@ -57,7 +57,8 @@ describe('lazyScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(settle);
 
-    expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
+    // The screen replaces the failure message.
+    expect(document.body.textContent).toBe('Loaded screen');
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
@@ -71,7 +72,7 @@ describe('lazyScreen', () => {
     render(<Screen />);
     await act(settle);
 
-    expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
+    expect(document.body.textContent).toBe('Loaded screen');
   });
 
   it('in the screen host, leaves focus on the new screen once its code has arrived', async () => {
@@ -89,7 +90,7 @@ describe('lazyScreen', () => {
       await load.promise;
     });
 
-    expect(screen.getByRole('heading', { name: 'Loaded screen' })).toBeTruthy();
+    expect(screen.getByRole('main').textContent).toBe('Loaded screen');
     expect(document.activeElement).toBe(screen.getByRole('main'));
   });
 });

@@ -82,7 +82,7 @@ async function confirmationOf(test: ReturnType<typeof testServices>, stepsToPhot
 
 /** Resolves once the camera of `routeName`'s photo screen is shown, ready to take a photo. */
 async function expectCameraOf(test: ReturnType<typeof testServices>, routeName: string): Promise<void> {
-  expect(await screen.findByRole('button', { name: 'Take photo' })).toBeTruthy();
+  await screen.findByRole('button', { name: 'Take photo' });
   expect(test.navigationCubit.state.currentRoute).toBe(routeName);
 }
 
@@ -98,12 +98,12 @@ describe('photo confirmation', () => {
     test.navigationCubit.redoModule('meterbox');
     await confirmationOf(test, 2, [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' })]);
 
-    expect(screen.getByText('If necessary, you can provide any additional relevant information to your meter box here.')).toBeTruthy();
+    screen.getByText('If necessary, you can provide any additional relevant information to your meter box here.');
     expect(screen.queryByRole('button', { name: 'Take another photo' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await settleScreens();
 
-    expect(screen.getByRole('heading', { name: 'Step 2: Outside' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Step 2: Outside' });
     const [stored] = test.services.photosCubit.state.photos;
     expect([stored?.description, stored?.isConfirmed]).toEqual(['', true]);
   });
@@ -115,7 +115,7 @@ describe('photo confirmation', () => {
     const marked = new Photo({ photoType: 'wallboxMarked', imagePath: 'https://backend.example/marked.jpg', isNetworkPhoto: true });
     await confirmationOf(test, 2, [new Photo({ photoType: 'wallboxUnmarked', imagePath: '/documents/w.jpg' }), marked]);
 
-    expect(screen.getByText('If necessary, you can provide any additional relevant information to your wall box here.')).toBeTruthy();
+    screen.getByText('If necessary, you can provide any additional relevant information to your wall box here.');
     expect(screen.getByRole<HTMLImageElement>('img', { name: 'Wall Box (marked)' }).src).toBe(marked.imagePath);
     const field = screen.getByRole('textbox', { name: 'provide more information here if relevant, e.g: This shelf can be moved.' });
     fireEvent.input(field, { target: { value: 'Left of the door' } });
@@ -148,7 +148,7 @@ describe('photo confirmation', () => {
         <PhotoConfirmationScreen />
       </ServiceProviders>,
     );
-    expect(screen.getByRole('button', { name: 'Back to Overview' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Back to Overview' });
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 });
@@ -165,7 +165,7 @@ describe('photo review on the instruction screens', () => {
     test.navigationCubit.redoModule('floorplan');
     await settleScreens();
 
-    expect(screen.getByRole('heading', { name: 'Photo of Floor Plan:' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Photo of Floor Plan:' });
     const cards = screen.getAllByRole('listitem');
     expect(cards.map((card) => within(card).queryByText('Marked') !== null)).toEqual([false, true]);
 
@@ -185,7 +185,7 @@ describe('photo review on the instruction screens', () => {
     fireEvent.click(within(screen.getByRole('listitem')).getByRole('button'));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
     await settleScreens();
-    expect(screen.getByRole('button', { name: 'Open Camera' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Open Camera' });
     expect(screen.queryByRole('heading', { name: 'Photo of Floor Plan:' })).toBeNull();
     held.resolve();
     await settleScreens();
@@ -199,7 +199,7 @@ describe('photo review on the instruction screens', () => {
     await settleScreens();
 
     fireEvent.click(screen.getByRole('button', { name: 'Take another photo' }));
-    expect(screen.getByRole('heading', { name: 'Photo of the Junction Box' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Photo of the Junction Box' });
     fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
     await expectCameraOf(test, 'FuseboxPhoto');
   });
@@ -230,7 +230,7 @@ describe('photo tips detour', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Photo tips' }));
     await settleScreens();
-    expect(screen.getByRole('heading', { name: 'Tips for a proper photo' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Tips for a proper photo' });
     expect(test.navigationCubit.state.currentRoute).toBe('FloorplanInstructions');
 
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));

@@ -51,9 +51,9 @@ describe('startModule', () => {
     const env = environment({ languages: ['fr-FR', 'de-AT'] });
     await startModule(env);
 
-    expect(screen.getByRole('main')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: de.overviewScreenTitle })).toBeTruthy();
-    expect(screen.getByRole('button', { name: de.overviewScreenStartButton })).toBeTruthy();
+    screen.getByRole('main');
+    screen.getByRole('heading', { name: de.overviewScreenTitle });
+    screen.getByRole('button', { name: de.overviewScreenStartButton });
     expect(document.documentElement.lang).toBe('de');
     expect(document.title).toBe('Orvel Solvane Digital Precheck');
     const host = env.bridgeEndpoint as FakeBridgeEndpoint;
@@ -117,14 +117,14 @@ describe('startModule', () => {
 
       answer(new Response(null, { status: 404 }));
       await starting;
-      expect(screen.getByRole('heading', { name: en.overviewScreenTitle })).toBeTruthy();
+      screen.getByRole('heading', { name: en.overviewScreenTitle });
     });
 
     it('shows the summary with the message when the fetch fails', async () => {
       await startModule(environment({ bridgeEndpoint: knowingPrecheck() }));
 
-      expect(screen.getByRole('heading', { name: en.overviewScreenTitle })).toBeTruthy();
-      expect(await screen.findByText(en.backendSyncErrorText)).toBeTruthy();
+      screen.getByRole('heading', { name: en.overviewScreenTitle });
+      await screen.findByText(en.backendSyncErrorText);
     });
   });
 });

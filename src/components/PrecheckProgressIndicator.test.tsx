@@ -46,17 +46,17 @@ describe('PrecheckProgressIndicator', () => {
         <PrecheckProgressIndicator />
       </ServiceProviders>,
     );
-    expect(screen.getByText('Documentation')).toBeTruthy();
+    screen.getByText('Documentation');
     expect(screen.getByText('Next Step:', { exact: false }).textContent).toBe('Next Step:Installation Area');
-    expect(screen.getByRole('img', { name: '0/4' })).toBeTruthy();
+    screen.getByRole('img', { name: '0/4' });
     expect(arcColour()).toBe(appTheme.colors.turquoise);
 
     await act(async () => {
       navigationCubit.redoModule('floorplan');
       await Promise.resolve();
     });
-    expect(screen.getByText('Floor Plan')).toBeTruthy();
-    expect(screen.getByRole('img', { name: '4/4' })).toBeTruthy();
+    screen.getByText('Floor Plan');
+    screen.getByRole('img', { name: '4/4' });
     expect(arcColour()).toBe(appTheme.colors.primary);
   });
 
@@ -71,7 +71,7 @@ describe('PrecheckProgressIndicator', () => {
       navigationCubit.goToCompletion();
       await Promise.resolve();
     });
-    expect(screen.getByText('Complete')).toBeTruthy();
+    screen.getByText('Complete');
     expect(screen.queryByText('Next Step:', { exact: false })).toBeNull();
   });
 });

@@ -52,6 +52,6 @@ describe('PrecheckSwitch', () => {
   it('shows the switch alone when the labels are hidden', () => {
     const { container } = render(<PrecheckSwitch value={false} showLabels={false} onChanged={() => undefined} />);
     expect(container.textContent).toBe('');
-    expect(screen.getByRole('switch')).toBeTruthy();
+    screen.getByRole('switch');
   });
 });

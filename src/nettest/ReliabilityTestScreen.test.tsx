@@ -78,7 +78,7 @@ describe('ReliabilityTestScreen', () => {
     await act(settle);
     expect(screen.queryByRole('button', { name: 'Start Test' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Connection test progress' }).getAttribute('aria-valuenow')).toBe('0');
-    expect(screen.getByText('Test Running')).toBeTruthy();
+    screen.getByText('Test Running');
     const continueButton = screen.getByRole('button', { name: 'Continue' });
     expect(continueButton.getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByRole('img', { name: 'Test finished' })).toBeNull();
@@ -92,7 +92,7 @@ describe('ReliabilityTestScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(pingPollIntervalMs));
     await act(settle);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
-    expect(screen.getByRole('img', { name: 'Test finished' })).toBeTruthy();
+    screen.getByRole('img', { name: 'Test finished' });
     expect(screen.queryByText('Test Running')).toBeNull();
     expect(continueButton.getAttribute('aria-disabled')).toBeNull();
 

@@ -70,14 +70,14 @@ describe('PrecheckCameraPreview', () => {
     await waitFor(() => {
       expect(setup.onPhotoTaken).toHaveBeenCalledOnce();
     });
-    expect(screen.getByRole('progressbar', { name: 'Saving the photo' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Saving the photo' });
     expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Choose a photo from the gallery' })).toBeNull();
     await act(async () => {
       finish();
       await Promise.resolve();
     });
-    expect(await screen.findByRole('button', { name: 'Take photo' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Take photo' });
   });
 
   it('says in one sentence that the storage is full and stays on the camera', async () => {
@@ -87,7 +87,7 @@ describe('PrecheckCameraPreview', () => {
     await act(settle);
     expect(setup.messages).toEqual(['The photo could not be saved because the storage of your device is full.']);
     expect(setup.onPhotoTaken).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Take photo' });
   });
 
   it('brings the controls back after a failed capture, without a message', async () => {
@@ -98,7 +98,7 @@ describe('PrecheckCameraPreview', () => {
     session.picture = () => Promise.reject(new CameraCaptureError(new Error('busy')));
     fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
     await act(settle);
-    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Take photo' });
     expect(setup.onPhotoTaken).not.toHaveBeenCalled();
     expect(setup.messages).toEqual([]);
   });
@@ -110,9 +110,9 @@ describe('PrecheckCameraPreview', () => {
     const setup = renderCamera();
     breakCamera(setup.platform);
     await show(setup);
-    expect(screen.getByRole('heading', { name: 'Error Initializing Camera' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Select Photo' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Error Initializing Camera' });
+    // The gallery and the way back, and no shutter.
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Select Photo', 'Back']);
   });
 
   it('stores a picked image like a capture; a cancelled pick does nothing', async () => {
@@ -145,9 +145,9 @@ describe('PrecheckCameraPreview', () => {
     await act(() => {
       setup.platform.changeLifecycle('shown');
     });
-    expect(screen.getByRole('heading', { name: 'Error Initializing Camera' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Error Initializing Camera' });
     await act(settle);
-    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Take photo' });
   });
 
   it('turns the camera off while the page is hidden and opens it again when shown', async () => {
@@ -164,7 +164,7 @@ describe('PrecheckCameraPreview', () => {
     await act(settle);
     expect(setup.platform.sessions).toHaveLength(2);
     expect(setup.platform.sessions[1]?.stopped).toBe(false);
-    expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Take photo' });
   });
 
   it('turns the camera off, ends the observation and asks for portrait when it goes away', async () => {

@@ -78,7 +78,7 @@ describe('the markup screens', () => {
   ])('for the %s show its header, stickers and area, and store the marked kind', async (_name, screenOf, unmarked, marked, header, stickers, look) => {
     const { services } = await openMarkup([new Photo({ photoType: unmarked, imagePath: '/documents/photo.jpg' })], screenOf);
     const done = await screen.findByRole('button', { name: 'Done' });
-    expect(screen.getByText(header)).toBeTruthy();
+    screen.getByText(header);
     expect(screen.getAllByRole('button', { name: /Box$/ }).map((sticker) => sticker.getAttribute('aria-label'))).toEqual(stickers);
     const area = document.querySelector<HTMLElement>('.markup-screen__area');
     const background = document.querySelector<HTMLImageElement>('.stick-it__background');
@@ -98,8 +98,8 @@ describe('the markup screens', () => {
       </ServiceProviders>,
     );
     await act(settle);
-    expect(screen.getByText('There is no photo to mark yet. Please go back and take the photo first.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    screen.getByText('There is no photo to mark yet. Please go back and take the photo first.');
+    screen.getByRole('button', { name: 'Back' });
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
   });
 
@@ -120,7 +120,7 @@ describe('the markup screens', () => {
     const newer = floorPlan('/documents/newer.jpg', new Date(2026, 0, 3));
     const { services, navigationCubit, read } = await openMarkup([newer, older]);
     const done = await screen.findByRole('button', { name: 'Done' });
-    expect(screen.getByText('Drag the icons to the correct spots.')).toBeTruthy();
+    screen.getByText('Drag the icons to the correct spots.');
     expect(screen.getAllByRole('button', { name: /Box$/ }).map((sticker) => sticker.getAttribute('aria-label'))).toEqual([
       'Wall Box',
       'Meter Box',

@@ -121,7 +121,7 @@ describe('StickIt', () => {
       expect(tray()).toBeNull();
     });
     expect(screen.queryByRole('button', { name: 'Wall Box' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Junction Box' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Junction Box' });
     const path = await exported;
     expect(path).toMatch(/^\/documents\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
     const stored = await services.documentsStore.read(path ?? '');

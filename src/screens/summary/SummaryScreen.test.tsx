@@ -57,17 +57,17 @@ describe('SummaryScreen', () => {
     await act(settle);
     expect(summary.queryAllByRole('heading', { name: 'PreCheck is Ready to Submit' })).toHaveLength(submitCard ? 1 : 0);
     expect(summary.queryAllByRole('heading', { name: 'Prepare the Documentation' })).toHaveLength(startLabel ? 1 : 0);
-    if (startLabel !== undefined) expect(summary.getByRole('button', { name: startLabel })).toBeTruthy();
+    expect(summary.queryAllByRole('button', { name: /^(Start|Continue)$/ }).map((button) => button.textContent)).toEqual(startLabel === undefined ? [] : [startLabel]);
     // The submission card brings its own "View my Input".
     expect(summary.queryAllByRole('button', { name: 'View my Input' })).toHaveLength(viewMyInputButtons);
     expect(summary.getAllByRole('button', { name: /^\d\. / })).toHaveLength(4);
-    expect(summary.getByRole('button', { name: 'Back to the Orvel Plus App' })).toBeTruthy();
+    summary.getByRole('button', { name: 'Back to the Orvel Plus App' });
   });
 
   it('dims the whole screen and takes every tap while a submission runs', async () => {
     const { summary, view } = renderSummary(new DigitalPrecheckSynchronizing(dpc));
     await act(settle);
-    expect(summary.getByRole('progressbar')).toBeTruthy();
+    summary.getByRole('progressbar');
     const tile = summary.getByRole('button', { name: '1. Installation Area' });
     expect(tile.closest('[inert]')).not.toBeNull();
     view.unmount();
@@ -77,7 +77,7 @@ describe('SummaryScreen', () => {
     const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(dpc));
     await act(settle);
     const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
-    expect(within(sheet).getByRole('textbox', { name: 'Comments' })).toBeTruthy();
+    within(sheet).getByRole('textbox', { name: 'Comments' });
     // Complete: no line about missing information.
     expect(within(sheet).queryByText(/Although not all necessary information/)).toBeNull();
     removeScreen();

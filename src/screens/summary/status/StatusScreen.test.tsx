@@ -48,7 +48,7 @@ describe('StatusScreen', () => {
     ['synchronizing', new DigitalPrecheckSynchronizing(dpc), 'Unknown'],
   ])('names the %s state in its header as "%s"', (_kind, state, word) => {
     renderStatus(state);
-    expect(screen.getByText(word, { exact: true })).toBeTruthy();
+    screen.getByText(word, { exact: true });
   });
 
   it('shows no upload state for the pre-check before anything was entered', () => {
@@ -75,7 +75,7 @@ describe('StatusScreen', () => {
     fireEvent.click(refresh);
     await act(settle);
     expect(hub.log).toEqual(['photos sync started']);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     // A second start while one runs changes nothing.
     fireEvent.click(refresh);
     gates.photos.open();
@@ -84,7 +84,7 @@ describe('StatusScreen', () => {
     gates.appliances.open();
     await act(settle);
     expect(hub.log.at(-1)).toBe('precheck sync started');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     gates.precheck.open();
     await act(settle);
     expect(hub.log).toEqual([
