@@ -53,7 +53,10 @@ async function capture(script: Script) {
 const findingLines = () => within(screen.getByRole('alertdialog', { name: 'Photo Analysis' })).getAllByRole('listitem').map((item) => item.textContent);
 
 describe('handleMeterboxPhotoTaken', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it.each<[string, Partial<ImageQuality>, string[]]>([
     ['blurry and bright', { blurry: 1, hot: 1 }, [blurry, bright]],
@@ -67,16 +70,18 @@ describe('handleMeterboxPhotoTaken', () => {
     expect(deps.navigationCubit.advanceScreen).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Script]>([
-    ['answers no finding', { quality: noFindings }],
-    ['fails (no library)', { quality: new Error('image_processing.wasm could not be loaded') }],
-    ['finds nothing and the backend clears the photo', { quality: noFindings, faultyPhoto: false }],
-  ])('stores the photo and moves on without a dialog when the analysis %s', async (_name, script) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const noLibrary = new Error('image_processing.wasm could not be loaded');
+  it.each<[string, Script, unknown[][]]>([
+    ['answers no finding', { quality: noFindings }, []],
+    ['fails (no library)', { quality: noLibrary }, [['The image analysis failed; the photo counts as without findings.', noLibrary]]],
+    ['finds nothing and the backend clears the photo', { quality: noFindings, faultyPhoto: false }, []],
+  ])('stores the photo and moves on without a dialog when the analysis %s', async (_name, script, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps, stored } = await capture(script);
     expect(stored.map((photo) => [photo.photoType, photo.imagePath, photo.isConfirmed])).toEqual([['meterBox', '/documents/meter.jpg', false]]);
     expect(deps.navigationCubit.advanceScreen).toHaveBeenCalledOnce();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(warn.mock.calls).toEqual(warnings);
   });
 
   it('"Take a New Photo" closes the findings and stores nothing', async () => {
