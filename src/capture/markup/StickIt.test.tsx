@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { MutableRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceProviders } from '../../shell/ServiceProviders';
@@ -8,7 +8,7 @@ import { testServices } from '../../shell/testing/testServices';
 import type { MarkupDrawing } from './markupDrawing';
 import { renderMarkupJpeg } from './renderMarkupJpeg';
 import type { ExportImage } from './StickIt';
-import { StickIt } from './StickIt';
+import { exportDelay, StickIt } from './StickIt';
 import { preferReducedMotion, sizeMarkupArea, stubImageDecoding } from './testing/markupTestDom';
 
 vi.mock('./renderMarkupJpeg', () => ({
@@ -62,6 +62,7 @@ describe('StickIt', () => {
     restoreSize();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('places the stickers evenly in the tray at 15, 105 and 195, 70 points above the bottom', () => {
@@ -113,16 +114,22 @@ describe('StickIt', () => {
     const decode = stubImageDecoding(4000, 3000);
     const { services, exportRef } = renderStickIt();
     drag('Junction Box', 'mouse', [0, 0], [[2, 0], [-100, -150]]);
+    const drawnBefore = vi.mocked(renderMarkupJpeg).mock.calls.length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let exported: Promise<string> | undefined;
     await act(() => {
       exported = exportRef.current?.();
     });
-    await waitFor(() => {
-      expect(tray()).toBeNull();
-    });
+    expect(tray()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Wall Box' })).toBeNull();
     screen.getByRole('button', { name: 'Junction Box' });
+    // The screen shows what is exported for a moment before it is drawn.
+    await act(() => vi.advanceTimersByTimeAsync(exportDelay - 1));
+    expect(vi.mocked(renderMarkupJpeg).mock.calls.length).toBe(drawnBefore);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
     const path = await exported;
+    expect(vi.mocked(renderMarkupJpeg).mock.calls.length).toBe(drawnBefore + 1);
     expect(path).toMatch(/^\/documents\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
     const stored = await services.documentsStore.read(path ?? '');
     expect(stored.type).toBe('image/jpeg');
