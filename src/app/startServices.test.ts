@@ -42,6 +42,7 @@ async function storageHolding(precheck: DigitalPrecheck): Promise<IDBFactory> {
 describe('startServices', () => {
   afterEach(() => {
     scaffoldMessengerKey.current = null;
+    vi.useRealTimers();
   });
 
   it('hands out holders that already show a stored pre-check, so the first paint has the data', async () => {
@@ -71,9 +72,17 @@ describe('startServices', () => {
   });
 
   it('asks the host its start-up questions together', async () => {
+    const timeoutMs = 10_000;
     const host = new FakeBridgeEndpoint((call) => (call.method === 'getAuthToken' ? undefined : hostSettings[call.method]));
-    const starting = startServices(new HostChannelProvider(host, { timeoutMs: 50 }), environment(new IDBFactory()));
-    await expect(starting).rejects.toMatchObject({ stage: 'hostSettings' });
+    // The host's silence ends on the bridge's timer, which this test moves itself.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const starting = startServices(new HostChannelProvider(host, { timeoutMs }), environment(new IDBFactory()));
+    const outcome = expect(starting).rejects.toMatchObject({ stage: 'hostSettings' });
+    await vi.waitFor(() => {
+      expect(host.methods).toContain('getAuthToken');
+    });
+    await vi.advanceTimersByTimeAsync(timeoutMs);
+    await outcome;
     expect(host.methods).toEqual(['getBackendUrl', 'getContractId', 'getAuthToken']);
   });
 
