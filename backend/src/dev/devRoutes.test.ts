@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from '../testing/testServer';
 
 describe('development controls', () => {
@@ -9,7 +9,10 @@ describe('development controls', () => {
     server = await startTestServer();
     token = await server.token('contract-1');
   });
-  afterEach(() => server.postJson('/dev/reset-faults'));
+  afterEach(async () => {
+    vi.useRealTimers();
+    await server.postJson('/dev/reset-faults');
+  });
   afterAll(() => server.close());
 
   const createPrecheck = () => server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}));
@@ -73,15 +76,17 @@ describe('development controls', () => {
     it('delays only the first request of the method it names', async () => {
       const armed = await server.postJson('/dev/next-request', { method: 'POST', delayMs: 200 });
       expect(await armed.json()).toEqual({ nextRequests: [{ method: 'POST', delayMs: 200, dropAnswer: false }] });
-      let started = performance.now();
+      // The delay runs on a fake clock that nobody moves until the other requests have been
+      // answered, so the held request cannot be answered before them.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let heldAnswered = false;
+      const held = createPrecheck().finally(() => (heldAnswered = true));
       expect((await server.fetch(precheckPath('contract-1', '/unknown'), jsonRequest('GET', token))).status).toBe(404);
-      expect(performance.now() - started).toBeLessThan(150);
-      started = performance.now();
       expect((await createPrecheck()).status).toBe(201);
-      expect(performance.now() - started).toBeGreaterThanOrEqual(190);
-      started = performance.now();
-      expect((await createPrecheck()).status).toBe(201);
-      expect(performance.now() - started).toBeLessThan(150);
+      expect(heldAnswered).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      vi.useRealTimers();
+      expect((await held).status).toBe(201);
     });
 
     it('are cleared by the reset', async () => {
