@@ -89,7 +89,9 @@ describe('ReliabilityTestScreen', () => {
       ping.deliver({ response: { seq: 1, time: 40 } }, { error: { kind: 'timeout', message: 'late' } });
     });
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
-    await act(() => vi.advanceTimersByTimeAsync(pingPollIntervalMs));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pingPollIntervalMs);
+    });
     await act(settle);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     screen.getByRole('img', { name: 'Test finished' });

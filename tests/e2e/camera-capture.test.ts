@@ -156,7 +156,11 @@ test.describe('without the Image Capture API', () => {
       const video = document.querySelector('video');
       if (video === null) throw new Error('No preview.');
       // The size is known from the stream's metadata on.
-      if (video.videoWidth === 0) await new Promise((resolve) => video.addEventListener('loadedmetadata', resolve, { once: true }));
+      if (video.videoWidth === 0) {
+        await new Promise((resolve) => {
+          video.addEventListener('loadedmetadata', resolve, { once: true });
+        });
+      }
       return { width: video.videoWidth, height: video.videoHeight };
     });
     await frame.getByRole('button', { name: 'Take photo' }).click();

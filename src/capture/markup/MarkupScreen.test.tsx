@@ -48,7 +48,9 @@ async function pressPastExportPause(press: () => void): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     press();
-    await act(() => vi.advanceTimersByTimeAsync(exportDelay));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(exportDelay);
+    });
   } finally {
     vi.useRealTimers();
   }

@@ -124,9 +124,13 @@ describe('StickIt', () => {
     expect(screen.queryByRole('button', { name: 'Wall Box' })).toBeNull();
     screen.getByRole('button', { name: 'Junction Box' });
     // The screen shows what is exported for a moment before it is drawn.
-    await act(() => vi.advanceTimersByTimeAsync(exportDelay - 1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(exportDelay - 1);
+    });
     expect(vi.mocked(renderMarkupJpeg).mock.calls.length).toBe(drawnBefore);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     vi.useRealTimers();
     const path = await exported;
     expect(vi.mocked(renderMarkupJpeg).mock.calls.length).toBe(drawnBefore + 1);
