@@ -7,6 +7,8 @@ import globals from 'globals';
 
 // The module's layers, each a folder under src/. Imports point down this list and never up:
 // app → screens, capture, nettest → components → shell → flow → data → model → l10n.
+// The user interface (screens, capture, nettest, components) sees the core only through the
+// shell: it imports the shell, platform/, model/, l10n/ and the assets, never data/ or flow/.
 // Inside data/ the state holders sit above the repository, which sits above the store, the
 // host bridge and the backend client. platform/ holds the browser services that any layer
 // above the core may use; testing folders hold helpers for the tests of their own layer.
@@ -29,15 +31,15 @@ const layers = [
 ];
 
 const core = ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'];
-const belowShell = ['shell', 'platform', ...core, 'assets'];
+const underTheInterface = ['shell', 'platform', 'model', 'l10n', 'assets'];
 
 /** What each layer may import besides itself. */
 const mayImport = {
-  app: ['screens', 'capture', 'nettest', 'components', ...belowShell],
-  screens: ['screens', 'capture', 'nettest', 'components', ...belowShell],
-  capture: ['capture', 'components', ...belowShell],
-  nettest: ['nettest', 'components', ...belowShell],
-  components: ['components', ...belowShell],
+  app: ['screens', 'capture', 'nettest', 'components', 'shell', 'platform', ...core, 'assets'],
+  screens: ['screens', 'capture', 'nettest', 'components', ...underTheInterface],
+  capture: ['capture', 'components', ...underTheInterface],
+  nettest: ['nettest', 'components', ...underTheInterface],
+  components: ['components', ...underTheInterface],
   shell: ['shell', 'platform', ...core],
   platform: ['platform', 'data-adapters', 'model', 'l10n'],
   flow: ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'],
@@ -51,8 +53,8 @@ const mayImport = {
   assets: [],
 };
 
-// Tests may also use the test helpers of the data layer and render inside the app's hosts.
-const testsMayAlsoImport = ['data-testing', 'app'];
+// Tests may also build the real core and its test helpers, and render inside the app's hosts.
+const testsMayAlsoImport = [...core, 'data-testing', 'app'];
 
 /** The dependency policies: each layer may import itself and what `extra` adds to its list. */
 function layerPolicies(extra = []) {

@@ -222,20 +222,36 @@ describe('photo tips detour', () => {
     cleanup();
   });
 
-  it('shows the tips without moving the flow, so their "Open Camera" continues with the module', async () => {
+  async function tipsFromFloorplanInstructions() {
     const test = renderFlow();
     await settle();
     test.navigationCubit.redoModule('floorplan');
     await settle();
-
     fireEvent.click(screen.getByRole('button', { name: 'Photo tips' }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'Tips for a proper photo' })).toBeTruthy();
-    expect(test.navigationCubit.state.currentRoute).toBe('FloorplanInstructions');
+    return test;
+  }
 
+  it('shows the tips as the navigation state says, still standing on the instructions', async () => {
+    const test = await tipsFromFloorplanInstructions();
+    expect(screen.getByRole('heading', { name: 'Tips for a proper photo' })).toBeTruthy();
+    const { currentRoute, sequence, index, module } = test.navigationCubit.state;
+    expect([currentRoute, sequence[index], module]).toEqual(['WallboxGuidance', 'FloorplanInstructions', 'floorplan']);
+  });
+
+  it('continues with the module from the tips\' "Open Camera"', async () => {
+    const test = await tipsFromFloorplanInstructions();
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
     await expectCameraOf(test, 'FloorplanPhoto');
+  });
+
+  it('goes back from the instructions with the tips\' "Back"', async () => {
+    const test = await tipsFromFloorplanInstructions();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(test.navigationCubit.state.currentRoute).toBe('Summary');
+    expect(screen.queryByRole('heading', { name: 'Tips for a proper photo' })).toBeNull();
   });
 });
