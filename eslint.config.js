@@ -12,6 +12,7 @@ import globals from 'globals';
 // Inside data/ the state holders sit above the repository, which sits above the store, the
 // host bridge and the backend client. platform/ holds the browser services that any layer
 // above the core may use; testing folders hold helpers for the tests of their own layer.
+// lib/ holds small helpers that know nothing of the module, which every layer may use.
 const layers = [
   { type: 'app', pattern: 'src/app' },
   { type: 'screens', pattern: 'src/screens' },
@@ -28,6 +29,7 @@ const layers = [
   { type: 'model', pattern: 'src/model' },
   { type: 'l10n', pattern: 'src/l10n' },
   { type: 'assets', pattern: 'src/assets' },
+  { type: 'lib', pattern: 'src/lib' },
 ];
 
 const core = ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'];
@@ -51,6 +53,7 @@ const mayImport = {
   model: ['model', 'l10n'],
   l10n: ['l10n'],
   assets: [],
+  lib: [],
 };
 
 // Tests may also build the real core and its test helpers, and render inside the app's hosts.
@@ -60,7 +63,7 @@ const testsMayAlsoImport = [...core, 'data-testing', 'app'];
 function layerPolicies(extra = []) {
   return Object.entries(mayImport).map(([from, allow]) => ({
     from: { element: { type: from } },
-    allow: { to: { element: { types: [from, ...allow, ...extra] } } },
+    allow: { to: { element: { types: [from, ...allow, ...extra, 'lib'] } } },
   }));
 }
 
