@@ -2,13 +2,13 @@ import type { HostChannelProvider } from '../data/host/HostChannelProvider';
 import type { ApplianceState } from '../data/state/ApplianceState';
 import type { DigitalPrecheckState } from '../data/state/DigitalPrecheckState';
 import type { PhotosState } from '../data/state/PhotosState';
-import type { NavigationState } from '../flow/NavigationState';
 import type { Appliance } from '../model/Appliance';
 import type { CableLength } from '../model/CableLength';
 import type { ConnectionReliability } from '../model/ConnectionReliability';
 import type { NetworkProvider } from '../model/NetworkProvider';
 import type { Photo } from '../model/Photo';
 import type { PrecheckModule } from '../model/PrecheckModule';
+import type { RouteName } from '../model/routes';
 import type { DocumentsStore } from '../platform/DocumentsStore';
 import type { ObservableState } from './useCubitState';
 
@@ -51,11 +51,19 @@ export interface AppliancesHolder extends ObservableState<ApplianceState> {
   synchronize(): Promise<void>;
 }
 
+/** What screens read of where the user stands in the flow. */
+export interface NavigationView {
+  /** The route whose screen is shown. */
+  readonly currentRoute: RouteName;
+  /** The module the user is in, as the progress header shows it. */
+  readonly module: PrecheckModule;
+}
+
 /**
  * The navigation controller: every move between screens goes through it, and the screen
  * shown is the one of its state's `currentRoute`.
  */
-export interface NavigationHolder extends ObservableState<NavigationState> {
+export interface NavigationHolder extends ObservableState<NavigationView> {
   constructSequence(startModule?: PrecheckModule): void;
   /** Enters `module` from its row on the summary. */
   enterModule(module: PrecheckModule): void;
