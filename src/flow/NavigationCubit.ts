@@ -162,33 +162,23 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
   /**
    * Moves back to the nearest earlier route that neither takes, marks nor confirms a
-   * photo; to the summary from the first route, when there is none, or when that route is
-   * a "Confirmation" with no photo to confirm.
+   * photo; to the summary from the first route or when there is none.
    */
   goBackScreen(): void {
-    this.emit(this.#targetOrSummary(() => {
-      const { sequence, index } = this.state;
-      for (let position = index - 1; position >= 0; position--) {
-        if (!passedOverByBack.has(routeKind(sequence[position] as RouteName))) return this.#inProgressAt(sequence, position);
-      }
-      return undefined;
-    }));
+    const { sequence, index } = this.state;
+    const target = sequence.slice(0, index).findLastIndex((route) => !passedOverByBack.has(routeKind(route)));
+    this.emit(target < 0 ? new NavigationStateSummary() : this.#inProgressAt(sequence, target));
   }
 
   /**
    * Jumps over the rest of the current photo part (guidance, photo, markup, confirmation)
    * to the next question or instruction screen, which may still belong to the current
-   * module; to the summary when none follows, or when that route is a "Confirmation"
-   * with no photo to confirm.
+   * module; to the summary when none follows.
    */
   skipModule(): void {
-    this.emit(this.#targetOrSummary(() => {
-      const { sequence, index } = this.state;
-      for (let position = index + 1; position < sequence.length; position++) {
-        if (!passedOverBySkip.has(routeKind(sequence[position] as RouteName))) return this.#inProgressAt(sequence, position);
-      }
-      return undefined;
-    }));
+    const { sequence, index } = this.state;
+    const target = sequence.findIndex((route, position) => position > index && !passedOverBySkip.has(routeKind(route)));
+    this.emit(target < 0 ? new NavigationStateSummary() : this.#inProgressAt(sequence, target));
   }
 
   /**
