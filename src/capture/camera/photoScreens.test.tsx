@@ -37,7 +37,12 @@ describe('the photo screens', () => {
     platform.available = false;
     let finishUpload: () => void = () => undefined;
     const addPhoto = vi.spyOn(services.photosCubit, 'addPhoto').mockImplementation(
-      (added) => new Promise((resolve) => (finishUpload = () => { resolve(added); })),
+      (added) =>
+        new Promise((resolve) => {
+          finishUpload = () => {
+            resolve(added);
+          };
+        }),
     );
     const advance = vi.spyOn(services.navigationCubit, 'advanceScreen').mockReturnValue(undefined);
     const view = render(
