@@ -7,10 +7,13 @@ import globals from 'globals';
 
 // The module's layers, each a folder under src/. Imports point down this list and never up:
 // app → screens, capture, nettest → components → shell → flow → data → model → l10n.
+// The user interface (screens, capture, nettest, components) sees the core only through the
+// shell: it imports the shell, platform/, model/, l10n/ and the assets, never data/ or flow/.
 // Inside data/ the state holders sit above the repository, which sits above the store, the
 // host bridge and the backend client. platform/ holds the browser services that any layer
 // above the core may use; testing folders hold helpers for the tests of their own layer, and
-// src/testing/ the few that the tests of every layer share.
+// src/testing/ the few that the tests of every layer share. lib/ holds small helpers that
+// know nothing of the module, which every layer may use.
 const layers = [
   { type: 'app', pattern: 'src/app' },
   { type: 'screens', pattern: 'src/screens' },
@@ -28,18 +31,19 @@ const layers = [
   { type: 'l10n', pattern: 'src/l10n' },
   { type: 'assets', pattern: 'src/assets' },
   { type: 'testing', pattern: 'src/testing' },
+  { type: 'lib', pattern: 'src/lib' },
 ];
 
 const core = ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'];
-const belowShell = ['shell', 'platform', ...core, 'assets'];
+const underTheInterface = ['shell', 'platform', 'model', 'l10n', 'assets'];
 
 /** What each layer may import besides itself. */
 const mayImport = {
-  app: ['screens', 'capture', 'nettest', 'components', ...belowShell],
-  screens: ['screens', 'capture', 'nettest', 'components', ...belowShell],
-  capture: ['capture', 'components', ...belowShell],
-  nettest: ['nettest', 'components', ...belowShell],
-  components: ['components', ...belowShell],
+  app: ['screens', 'capture', 'nettest', 'components', 'shell', 'platform', ...core, 'assets'],
+  screens: ['screens', 'capture', 'nettest', 'components', ...underTheInterface],
+  capture: ['capture', 'components', ...underTheInterface],
+  nettest: ['nettest', 'components', ...underTheInterface],
+  components: ['components', ...underTheInterface],
   shell: ['shell', 'platform', ...core],
   platform: ['platform', 'data-adapters', 'model', 'l10n'],
   flow: ['flow', 'data-state', 'data-repository', 'data-adapters', 'model', 'l10n'],
@@ -52,17 +56,18 @@ const mayImport = {
   l10n: ['l10n'],
   assets: [],
   testing: [],
+  lib: [],
 };
 
-// Tests may also use the test helpers of the data layer, the helpers every layer's tests
-// share (src/testing/) and render inside the app's hosts.
-const testsMayAlsoImport = ['data-testing', 'testing', 'app'];
+// Tests may also build the real core and its test helpers, use the helpers every layer's
+// tests share (src/testing/) and render inside the app's hosts.
+const testsMayAlsoImport = [...core, 'data-testing', 'testing', 'app'];
 
 /** The dependency policies: each layer may import itself and what `extra` adds to its list. */
 function layerPolicies(extra = []) {
   return Object.entries(mayImport).map(([from, allow]) => ({
     from: { element: { type: from } },
-    allow: { to: { element: { types: [from, ...allow, ...extra] } } },
+    allow: { to: { element: { types: [from, ...allow, ...extra, 'lib'] } } },
   }));
 }
 

@@ -1,4 +1,5 @@
 import type { PrecheckBackend } from '../data/repository/PrecheckBackend';
+import { loadOnce } from '../lib/loadOnce';
 
 /** The backend client whose code is fetched on demand. */
 export interface BackendOnDemand extends PrecheckBackend {
@@ -17,14 +18,8 @@ export interface BackendOnDemand extends PrecheckBackend {
  * its error and is tried again by the next call.
  */
 export function backendOnDemand(load: () => Promise<PrecheckBackend>): BackendOnDemand {
-  let loading: Promise<PrecheckBackend> | undefined;
-  const backend = (): Promise<PrecheckBackend> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const client = loadOnce(load);
+  const backend = (): Promise<PrecheckBackend> => client.get();
   return {
     preload: () =>
       backend().then(

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../lib/loadOnce';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 /**
@@ -12,29 +13,17 @@ import { ScreenLoadFailure } from './ScreenLoadFailure';
  * const StatusScreen = lazyScreen(() => import('../screens/summary/status/StatusScreen').then((m) => m.StatusScreen));
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-
-  function startLoading(): Promise<ComponentType> {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  }
+  const screen = loadOnce(load);
 
   return function LazyScreen() {
-    const [component, setComponent] = useState<ComponentType | undefined>(() => loaded);
+    const [component, setComponent] = useState<ComponentType | undefined>(() => screen.current);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
       if (component !== undefined) return;
       let shown = true;
-      startLoading().then(
+      screen.get().then(
         (loadedComponent) => {
           if (shown) setComponent(() => loadedComponent);
         },

@@ -222,20 +222,36 @@ describe('photo tips detour', () => {
     cleanup();
   });
 
-  it('shows the tips without moving the flow, so their "Open Camera" continues with the module', async () => {
+  async function tipsFromFloorplanInstructions() {
     const test = renderFlow();
     await settleScreens();
     test.navigationCubit.redoModule('floorplan');
     await settleScreens();
-
     fireEvent.click(screen.getByRole('button', { name: 'Photo tips' }));
     await settleScreens();
-    screen.getByRole('heading', { name: 'Tips for a proper photo' });
-    expect(test.navigationCubit.state.currentRoute).toBe('FloorplanInstructions');
+    return test;
+  }
 
+  it('shows the tips as the navigation state says, still standing on the instructions', async () => {
+    const test = await tipsFromFloorplanInstructions();
+    screen.getByRole('heading', { name: 'Tips for a proper photo' });
+    const { currentRoute, sequence, index, module } = test.navigationCubit.state;
+    expect([currentRoute, sequence[index], module]).toEqual(['WallboxGuidance', 'FloorplanInstructions', 'floorplan']);
+  });
+
+  it('continues with the module from the tips\' "Open Camera"', async () => {
+    const test = await tipsFromFloorplanInstructions();
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next Step' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open Camera' }));
     await expectCameraOf(test, 'FloorplanPhoto');
+  });
+
+  it('goes back from the instructions with the tips\' "Back"', async () => {
+    const test = await tipsFromFloorplanInstructions();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settleScreens();
+    expect(test.navigationCubit.state.currentRoute).toBe('Summary');
+    expect(screen.queryByRole('heading', { name: 'Tips for a proper photo' })).toBeNull();
   });
 });

@@ -10,8 +10,8 @@ import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { DocumentsStore } from '../platform/DocumentsStore';
 import type { OnlineEvents } from '../platform/synchronizeWhenOnline';
 import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
-import type { ModuleServices } from '../shell/moduleServices';
-import { moduleServicesOver } from '../shell/moduleServices';
+import type { RunningServices } from './moduleServicesOver';
+import { moduleServicesOver } from './moduleServicesOver';
 import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 import { backendOnDemand } from './backendOnDemand';
 import { StartupFailure } from './StartupFailure';
@@ -28,7 +28,7 @@ export interface ServiceEnvironment extends BoxStoreEnvironment {
 }
 
 /** The services, and the start-up load of the pre-check while it still runs. */
-export interface StartedServices extends ModuleServices {
+export interface StartedServices extends RunningServices {
   /**
    * The load of the pre-check from the backend, which the holders publish when it is over;
    * `undefined` when the pre-check came from the store and the holders show it already.

@@ -1,48 +1,70 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/preact';
+import { cleanup, render } from '@testing-library/preact';
+import type { MockInstance } from 'vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GradientCircularProgressIndicator, gradientRingRunDuration } from './GradientCircularProgressIndicator';
-import { radialArcPath } from './radialArcPath';
+import { arcOffset } from './RadialPainter';
 
-// A 250 ring with its 24 margin paints on 202 x 202: centre and radius 101.
-const arcFor = (percent: number) => radialArcPath(101, 101, 101, percent);
-const drawnArc = () => document.querySelector('path')?.getAttribute('d') ?? '';
+const arc = () => {
+  const path = document.querySelector('path');
+  if (path === null) throw new Error('No arc is drawn.');
+  return path;
+};
 
-function runFrames(ms: number): void {
-  void act(() => {
-    vi.advanceTimersByTime(ms);
+/** The runs the browser was asked for, as [from, to] dash offsets. */
+function runsOf(animate: MockInstance<Element['animate']>): [string, string][] {
+  return animate.mock.calls.map(([keyframes]) => {
+    const [from, to] = keyframes as { strokeDashoffset: string }[];
+    return [from?.strokeDashoffset ?? '', to?.strokeDashoffset ?? ''];
   });
 }
 
 describe('GradientCircularProgressIndicator', () => {
+  let animate: MockInstance<Element['animate']>;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    animate = vi.spyOn(Element.prototype, 'animate');
   });
 
   afterEach(() => {
     cleanup();
-    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
-  it('runs from 0 to the first value, then from the last target to each new one', () => {
+  it('runs from 0 to the first value, then from the last target to each new one, ending on the target', () => {
     const ring = (value: number) => <GradientCircularProgressIndicator value={value} label="Test" />;
     const { rerender } = render(ring(50));
-    expect(drawnArc()).toBe('');
-
-    runFrames(gradientRingRunDuration / 2);
-    expect([arcFor(0), arcFor(50)]).not.toContain(drawnArc());
-    runFrames(gradientRingRunDuration);
-    expect(drawnArc()).toBe(arcFor(50));
+    expect(arc().getAttribute('stroke-dashoffset')).toBe('500');
 
     rerender(ring(80));
-    expect(drawnArc()).toBe(arcFor(50));
-    runFrames(gradientRingRunDuration + 20);
-    expect(drawnArc()).toBe(arcFor(80));
-
     // The same value again replays a run that stays where it is.
     rerender(ring(80));
-    runFrames(gradientRingRunDuration / 2);
-    expect(drawnArc()).toBe(arcFor(80));
+    expect(runsOf(animate)).toEqual([
+      ['1000', '500'],
+      ['500', '200'],
+      ['200', '200'],
+    ]);
+    expect(arc().getAttribute('stroke-dashoffset')).toBe('200');
+    expect(animate.mock.calls[0]?.[1]).toEqual({ duration: gradientRingRunDuration, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+  });
+
+  it('ends a run that is still going when the value changes or the ring goes away', () => {
+    const ring = (value: number) => <GradientCircularProgressIndicator value={value} label="Test" />;
+    const { rerender, unmount } = render(ring(20));
+    rerender(ring(40));
+    const [first, second] = animate.mock.results.map((result) => result.value as Animation);
+    expect([first?.playState, second?.playState]).toEqual(['finished', 'running']);
+    unmount();
+    expect(second?.playState).toBe('finished');
+  });
+
+  it.each([
+    [0, 1000],
+    [-5, 1000],
+    [33.3, 667],
+    [100, 0],
+    [130, 0],
+  ])('leaves %s percent of the circle drawn with a dash offset of %s', (percent, offset) => {
+    expect(arcOffset(percent)).toBe(offset);
   });
 
   it('tells assistive technology the value it stands for', () => {

@@ -264,6 +264,69 @@ describe('NavigationCubit', () => {
     });
   });
 
+  describe('enterModule', () => {
+    const meterboxOnwards = [...getSequence('meterbox'), ...getSequence('floorplan')];
+    it.each<[string, DigitalPrecheckFields, PrecheckModule, readonly RouteName[]]>([
+      ['without any answer starts there and goes on through the later modules', {}, 'meterbox', meterboxOnwards],
+      ['with an answer elsewhere walks the module alone', { fuseLimit: 35 }, 'meterbox', getSequence('meterbox')],
+      [
+        'walks a complete floor plan alone, with the property surface while digging',
+        { ...everythingAnswered, digRequired: true },
+        'floorplan',
+        [...getSequence('floorplan'), ...environment],
+      ],
+    ])('%s', (_, fields, module, sequence) => {
+      const { navigation } = setUp(new DigitalPrecheckInitial(precheck(fields)));
+      navigation.enterModule(module);
+      expect(navigation.state).toMatchObject({ kind: 'inProgress', index: 0, module, sequence });
+    });
+  });
+
+  describe('showPhotoTips', () => {
+    function tipsFromFloorplanInstructions(state: DigitalPrecheckState = new DigitalPrecheckInitial(precheck())) {
+      const setup = setUp(state);
+      setup.navigation.redoModule('floorplan');
+      setup.navigation.showPhotoTips();
+      return setup;
+    }
+
+    it('shows the tips in place of the instructions, keeping position and module', async () => {
+      const { navigation, published } = tipsFromFloorplanInstructions();
+      expect(navigation.state).toMatchObject({ kind: 'inProgress', currentRoute: 'WallboxGuidance', index: 0, module: 'floorplan' });
+      navigation.showPhotoTips();
+      await settle();
+      expect(routesOf(published)).toEqual(['FloorplanInstructions', 'WallboxGuidance']);
+    });
+
+    it.each<[Move, RouteName]>([
+      ['advanceScreen', 'FloorplanPhoto'],
+      ['goBackScreen', 'Summary'],
+      ['skipModule', 'FloorplanDetail'],
+    ])('%s from the tips moves as from the instructions, to %s', (move, expected) => {
+      const { navigation } = tipsFromFloorplanInstructions();
+      navigation[move]();
+      expect(navigation.state.currentRoute).toBe(expected);
+      expect(navigation.state.detour).toBeUndefined();
+    });
+
+    it('keeps the tips through a quiet edit of the sequence', async () => {
+      const { navigation, precheckCubit, published } = tipsFromFloorplanInstructions(digging(false));
+      precheckCubit.publish(digging(true));
+      await settle();
+      expect(navigation.state.currentRoute).toBe('WallboxGuidance');
+      expect(navigation.state.sequence).toEqual([...getSequence('floorplan'), ...environment]);
+      expect(routesOf(published)).toEqual(['FloorplanInstructions', 'WallboxGuidance']);
+    });
+
+    it('changes nothing on the summary', async () => {
+      const { navigation, published } = setUp();
+      navigation.showPhotoTips();
+      await settle();
+      expect(navigation.state.currentRoute).toBe('Summary');
+      expect(published).toEqual([]);
+    });
+  });
+
   describe('goToSummary, goToStatus, goToCompletion', () => {
     it('publishes each change once, in order', async () => {
       const { navigation, published } = setUp();

@@ -6,9 +6,10 @@ import { isModuleComplete } from '../model/DPCExtensions';
 import type { PhotoType } from '../model/PhotoType';
 import type { PrecheckModule } from '../model/PrecheckModule';
 import { getSequence, precheckModuleIndex, precheckModules } from '../model/PrecheckModule';
-import type { RouteName } from '../model/routes';
-import { moduleOfRoute } from '../model/routes';
-import type { NavigationState } from './NavigationState';
+import type { RouteKind, RouteName } from '../model/routes';
+import { moduleOfRoute, routeKind } from '../model/routes';
+import { entersModuleAlone } from './entersModuleAlone';
+import type { NavigationPosition, NavigationState } from './NavigationState';
 import {
   NavigationStateComplete,
   NavigationStateInProgress,
@@ -39,15 +40,16 @@ const floorplanOwnRoutes: readonly RouteName[] = getSequence('floorplan').filter
 const environmentOwnRoutes: readonly RouteName[] = getSequence('environment').filter((r) => r !== 'Confirmation');
 
 /** Back never lands on a screen that takes, marks or confirms a photo. */
-function isValidAfterBack(route: RouteName): boolean {
-  const name = route.toLowerCase();
-  return !['confirmation', 'photo', 'markup'].some((part) => name.includes(part));
-}
+const passedOverByBack: ReadonlySet<RouteKind> = new Set(['photo', 'markup', 'confirmation']);
 
 /** Skip jumps over the whole photo part of a module, guidance screens included. */
-function isValidAfterSkip(route: RouteName): boolean {
-  const name = route.toLowerCase();
-  return !['confirmation', 'photo', 'guidance', 'markup'].some((part) => name.includes(part));
+const passedOverBySkip: ReadonlySet<RouteKind> = new Set(['guidance', 'photo', 'markup', 'confirmation']);
+
+/** The photo tips, which any instruction screen may show in its own place. */
+const photoTipsRoute: RouteName = 'WallboxGuidance';
+
+function positionOf({ sequence, index, module }: NavigationState): NavigationPosition {
+  return { sequence, index, module };
 }
 
 function floorplanWithEnvironment(): RouteName[] {
@@ -160,31 +162,23 @@ export class NavigationCubit extends Cubit<NavigationState> {
 
   /**
    * Moves back to the nearest earlier route that neither takes, marks nor confirms a
-   * photo; to the summary from the first route, when there is none, or on any failure.
+   * photo; to the summary from the first route or when there is none.
    */
   goBackScreen(): void {
-    this.emit(this.#targetOrSummary(() => {
-      const { sequence, index } = this.state;
-      for (let position = index - 1; position >= 0; position--) {
-        if (isValidAfterBack(sequence[position] as RouteName)) return this.#inProgressAt(sequence, position);
-      }
-      return undefined;
-    }));
+    const { sequence, index } = this.state;
+    const target = sequence.slice(0, index).findLastIndex((route) => !passedOverByBack.has(routeKind(route)));
+    this.emit(target < 0 ? new NavigationStateSummary() : this.#inProgressAt(sequence, target));
   }
 
   /**
    * Jumps over the rest of the current photo part (guidance, photo, markup, confirmation)
    * to the next question or instruction screen, which may still belong to the current
-   * module; to the summary when none follows, or on any failure.
+   * module; to the summary when none follows.
    */
   skipModule(): void {
-    this.emit(this.#targetOrSummary(() => {
-      const { sequence, index } = this.state;
-      for (let position = index + 1; position < sequence.length; position++) {
-        if (isValidAfterSkip(sequence[position] as RouteName)) return this.#inProgressAt(sequence, position);
-      }
-      return undefined;
-    }));
+    const { sequence, index } = this.state;
+    const target = sequence.findIndex((route, position) => position > index && !passedOverBySkip.has(routeKind(route)));
+    this.emit(target < 0 ? new NavigationStateSummary() : this.#inProgressAt(sequence, target));
   }
 
   /**
@@ -201,13 +195,36 @@ export class NavigationCubit extends Cubit<NavigationState> {
   }
 
   /**
+   * Enters `module` as a tap on its summary row does: a module already complete, or any
+   * module of a pre-check that holds answers, is walked again on its own
+   * ({@link redoModule}); a pre-check without any answer starts the walk at `module` and
+   * goes on through the modules after it ({@link constructSequence}).
+   */
+  enterModule(module: PrecheckModule): void {
+    if (entersModuleAlone(this.#precheck.state.digitalPrecheck, module)) this.redoModule(module);
+    else this.constructSequence(module);
+  }
+
+  /**
+   * Shows the photo tips in place of the current screen without moving in the sequence:
+   * the module stays the current route's, the tips' "Open Camera" moves on from the
+   * current route and their "Back" goes back from it. Only a walk has a screen to put the
+   * tips in place of; on the summary, status or completion nothing changes.
+   */
+  showPhotoTips(): void {
+    const current = this.state;
+    if (!(current instanceof NavigationStateInProgress)) return;
+    this.emit(new NavigationStateInProgress({ ...positionOf(current), detour: photoTipsRoute }));
+  }
+
+  /**
    * Returns to the last photo screen before the current route (from the confirmation of a
    * surroundings photo to that photo, not to the meter-box photo before it); to the
    * summary when there is none.
    */
   takeAnotherPhoto(): void {
     const { sequence, index } = this.state;
-    const photoRoute = sequence.slice(0, index).findLast((route) => route.includes('Photo'));
+    const photoRoute = sequence.slice(0, index).findLast((route) => routeKind(route) === 'photo');
     this.emit(
       photoRoute === undefined
         ? new NavigationStateSummary()
@@ -261,11 +278,13 @@ export class NavigationCubit extends Cubit<NavigationState> {
     });
   }
 
+  /** The state `findTarget` finds; the summary when it finds none or meets a confirmation without a photo. */
   #targetOrSummary(findTarget: () => NavigationState | undefined): NavigationState {
     try {
       return findTarget() ?? new NavigationStateSummary();
-    } catch {
-      return new NavigationStateSummary();
+    } catch (error) {
+      if (error instanceof NoPhotoToConfirmError) return new NavigationStateSummary();
+      throw error;
     }
   }
 
@@ -306,7 +325,12 @@ export class NavigationCubit extends Cubit<NavigationState> {
   #standAfterEdit(current: NavigationStateInProgress, edited: EditedSequence): void {
     if (!edited.currentRemoved) {
       this.replaceStateQuietly(
-        new NavigationStateInProgress({ sequence: edited.sequence, index: edited.index, module: current.module }),
+        new NavigationStateInProgress({
+          sequence: edited.sequence,
+          index: edited.index,
+          module: current.module,
+          detour: current.detour,
+        }),
       );
       return;
     }

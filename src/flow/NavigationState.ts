@@ -9,6 +9,11 @@ export interface NavigationPosition {
   readonly index: number;
   /** The module the current route belongs to, as the progress header shows it. */
   readonly module: PrecheckModule;
+  /**
+   * A screen shown in place of the current route without moving in {@link sequence} (the
+   * photo tips from an instruction screen): the next move starts from the current route.
+   */
+  readonly detour?: RouteName;
 }
 
 /**
@@ -19,8 +24,8 @@ export interface NavigationPosition {
  * reaches a state that was already handed out.
  *
  * Two states are equal when they are the same variant with element-wise equal sequences,
- * equal indexes and equal modules. `currentRoute` takes no part, as it follows from the
- * sequence and the index.
+ * equal indexes, equal modules and equal detours. `currentRoute` takes no part, as it
+ * follows from those.
  */
 export abstract class NavigationState implements NavigationPosition {
   /** Tells the variants apart, for `switch` statements and for equality. */
@@ -28,22 +33,24 @@ export abstract class NavigationState implements NavigationPosition {
   readonly sequence: readonly RouteName[];
   readonly index: number;
   readonly module: PrecheckModule;
-  /** The entry of {@link sequence} at {@link index}, fixed when the state is made. */
+  readonly detour: RouteName | undefined;
+  /** The route whose screen is shown: the detour, or else the entry of {@link sequence} at {@link index}. */
   readonly currentRoute: RouteName;
 
   /**
    * @throws RangeError when `index` is not a position of `sequence`: a state never
    *   points outside its own sequence.
    */
-  constructor({ sequence, index, module }: NavigationPosition) {
-    const currentRoute = Number.isInteger(index) ? sequence[index] : undefined;
-    if (currentRoute === undefined) {
+  constructor({ sequence, index, module, detour }: NavigationPosition) {
+    const routeAtIndex = Number.isInteger(index) ? sequence[index] : undefined;
+    if (routeAtIndex === undefined) {
       throw new RangeError(`Navigation index ${index} lies outside a sequence of ${sequence.length} routes.`);
     }
     this.sequence = Object.freeze([...sequence]);
     this.index = index;
     this.module = module;
-    this.currentRoute = currentRoute;
+    this.detour = detour;
+    this.currentRoute = detour ?? routeAtIndex;
   }
 
   equals(other: unknown): boolean {
@@ -53,7 +60,8 @@ export abstract class NavigationState implements NavigationPosition {
       other.sequence.length === this.sequence.length &&
       other.sequence.every((route, i) => route === this.sequence[i]) &&
       other.index === this.index &&
-      other.module === this.module
+      other.module === this.module &&
+      other.detour === this.detour
     );
   }
 }

@@ -66,6 +66,15 @@ export function isModuleComplete(dpc: DigitalPrecheck, module: PrecheckModule): 
   return completeWhen[module](dpc);
 }
 
+/**
+ * True when the module counts as complete where the user meets it as a whole, on the
+ * summary: the property surface has no row of its own there, so the floor plan is complete
+ * only when the property surface is too.
+ */
+export function isModuleCompleteWithItsParts(dpc: DigitalPrecheck, module: PrecheckModule): boolean {
+  return isModuleComplete(dpc, module) && (module !== 'floorplan' || isModuleComplete(dpc, 'environment'));
+}
+
 // Cable length and wall breakthroughs do not start the floor plan: they are asked last.
 const inProgressWhen: Readonly<Record<PrecheckModule, (dpc: DigitalPrecheck) => boolean>> = {
   finished: () => false,

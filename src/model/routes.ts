@@ -41,6 +41,51 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/**
+ * What a route's screen does in a module's walk: explains (`instructions`), gives tips for a
+ * photo (`guidance`), takes one (`photo`), marks one up (`markup`), confirms one
+ * (`confirmation`), asks for an answer (`question`), or shows the whole pre-check (`hub`).
+ */
+export type RouteKind = 'instructions' | 'guidance' | 'photo' | 'markup' | 'confirmation' | 'question' | 'hub';
+
+const kindOfRoute: Readonly<Record<RouteName, RouteKind>> = {
+  WallboxInstructions: 'instructions',
+  WallboxGuidance: 'guidance',
+  WallboxPhoto: 'photo',
+  WallboxMarkup: 'markup',
+  ProviderSelection: 'question',
+  ReliabilityTest: 'question',
+  ConnectionReliability: 'question',
+  Appliances: 'question',
+  Introduction: 'instructions',
+  FuseboxInstructions: 'instructions',
+  FuseboxPhoto: 'photo',
+  FuseboxLimit: 'question',
+  MeterboxInstructions: 'instructions',
+  MeterboxGuidance: 'guidance',
+  MeterboxPhoto: 'photo',
+  SurroundingsGuidance: 'guidance',
+  SurroundingsPhoto: 'photo',
+  FloorplanInstructions: 'instructions',
+  FloorplanPhoto: 'photo',
+  FloorplanMarkup: 'markup',
+  FloorplanDetail: 'question',
+  FloorplanDig: 'question',
+  FloorplanConsent: 'question',
+  EnvironmentInstructions: 'instructions',
+  EnvironmentPhoto: 'photo',
+  EnvironmentMarkup: 'markup',
+  Confirmation: 'confirmation',
+  Summary: 'hub',
+  Status: 'hub',
+  Completion: 'hub',
+};
+
+/** What the screen of `route` does in a module's walk. */
+export function routeKind(route: RouteName): RouteKind {
+  return kindOfRoute[route];
+}
+
 // The property-surface routes report the floor plan: the user reaches them from the floor
 // plan's digging question, and the summary shows them as part of that module.
 const moduleOfFixedRoute: Readonly<Record<Exclude<RouteName, 'Confirmation'>, PrecheckModule>> = {

@@ -6,7 +6,7 @@ import { HostChannelProvider } from '../data/host/HostChannelProvider';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { repositoryOverFakes } from '../data/repository/testing/repositoryOverFakes';
 import { DocumentsStore } from '../platform/DocumentsStore';
-import { moduleServicesOver } from '../shell/moduleServices';
+import { moduleServicesOver } from '../app/moduleServicesOver';
 import { ServiceProviders } from '../shell/ServiceProviders';
 import { NetworkTestPlatformContext } from './NetworkTestPlatform';
 import { pingPollIntervalMs } from './performPingNetworkTest';

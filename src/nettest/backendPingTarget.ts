@@ -1,4 +1,4 @@
-import type { HostChannelProvider } from '../data/host/HostChannelProvider';
+import type { HostChannelProvider } from '../shell/hostBridge';
 
 /**
  * What the ping asks for on the backend's host: the site icon, which a web server answers

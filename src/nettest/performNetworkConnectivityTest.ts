@@ -1,5 +1,5 @@
-import type { MethodChannel } from '../data/host/MethodChannel';
-import { PlatformException, UnexpectedReplyError } from '../data/host/hostErrors';
+import type { MethodChannel } from '../shell/hostBridge';
+import { PlatformException, UnexpectedReplyError } from '../shell/hostBridge';
 import type { LocationPermission } from './LocationPermission';
 import type { NetworkTestResults } from './NetworkTestResults';
 import type { PingTestDependencies } from './performPingNetworkTest';

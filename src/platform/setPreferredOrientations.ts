@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from '../data/host/DeviceOrientation';
+import type { DeviceOrientation } from '../model/DeviceOrientation';
 import { MissingPluginException } from '../data/host/hostErrors';
 
 /** What the orientation request needs of the host's platform channel. */

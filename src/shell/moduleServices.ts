@@ -1,22 +1,23 @@
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
-import type { DigitalPrecheckRepository } from '../data/repository/DigitalPrecheckRepository';
-import { ApplianceCubit } from '../data/state/ApplianceCubit';
 import type { ApplianceState } from '../data/state/ApplianceState';
-import { DigitalPrecheckCubit } from '../data/state/DigitalPrecheckCubit';
 import type { DigitalPrecheckState } from '../data/state/DigitalPrecheckState';
-import { PhotosCubit } from '../data/state/PhotosCubit';
 import type { PhotosState } from '../data/state/PhotosState';
-import { NavigationCubit } from '../flow/NavigationCubit';
 import type { Appliance } from '../model/Appliance';
 import type { CableLength } from '../model/CableLength';
 import type { ConnectionReliability } from '../model/ConnectionReliability';
 import type { NetworkProvider } from '../model/NetworkProvider';
 import type { Photo } from '../model/Photo';
+import type { PrecheckModule } from '../model/PrecheckModule';
+import type { RouteName } from '../model/routes';
 import type { DocumentsStore } from '../platform/DocumentsStore';
 import type { ObservableState } from './useCubitState';
 
-// What screens and components use of the data state holders. The interfaces belong to the
-// screens, so a test can hand a screen a small fake of its own without casts.
+// What screens and components use of the state holders and the navigation controller. The
+// interfaces belong to the screens, so a test can hand a screen a small fake of its own
+// without casts, and no screen depends on the data layer or the flow behind them.
+
+/** Where the pre-check stands, as the pre-check holder's state names it. */
+export type PrecheckStateKind = DigitalPrecheckState['kind'];
 
 /** The pre-check's own answers and where the pre-check stands. */
 export interface PrecheckHolder extends ObservableState<DigitalPrecheckState> {
@@ -36,7 +37,8 @@ export interface PrecheckHolder extends ObservableState<DigitalPrecheckState> {
 
 /** The pre-check's photos. */
 export interface PhotosHolder extends ObservableState<PhotosState> {
-  addPhoto(photo: Photo): Promise<void>;
+  /** Answers the photo as stored, with the backend's id and verdict when it got them. */
+  addPhoto(photo: Photo): Promise<Photo>;
   updatePhoto(photo: Photo): Promise<void>;
   removePhoto(photo: Photo): Promise<void>;
   synchronize(): Promise<void>;
@@ -49,10 +51,37 @@ export interface AppliancesHolder extends ObservableState<ApplianceState> {
   synchronize(): Promise<void>;
 }
 
+/** What screens read of where the user stands in the flow. */
+export interface NavigationView {
+  /** The route whose screen is shown. */
+  readonly currentRoute: RouteName;
+  /** The module the user is in, as the progress header shows it. */
+  readonly module: PrecheckModule;
+}
+
+/**
+ * The navigation controller: every move between screens goes through it, and the screen
+ * shown is the one of its state's `currentRoute`.
+ */
+export interface NavigationHolder extends ObservableState<NavigationView> {
+  constructSequence(startModule?: PrecheckModule): void;
+  /** Enters `module` from its row on the summary. */
+  enterModule(module: PrecheckModule): void;
+  advanceScreen(): void;
+  goBackScreen(): void;
+  skipModule(): void;
+  takeAnotherPhoto(): void;
+  /** Shows the photo tips in place of the current screen, without moving in the flow. */
+  showPhotoTips(): void;
+  goToSummary(): void;
+  goToStatus(): void;
+  goToCompletion(): void;
+}
+
 /** The services that start-up creates once and every screen may ask for. */
 export interface ModuleServices {
   readonly digitalPrecheckCubit: PrecheckHolder;
-  readonly navigationCubit: NavigationCubit;
+  readonly navigationCubit: NavigationHolder;
   readonly photosCubit: PhotosHolder;
   readonly applianceCubit: AppliancesHolder;
   readonly hostChannel: HostChannelProvider;
@@ -63,15 +92,3 @@ export interface ModuleServices {
 /** The services start-up makes besides the state holders. */
 export type PlatformServices = Pick<ModuleServices, 'hostChannel' | 'documentsStore'>;
 
-/**
- * The state holders over `repository`, wired as the module runs them: the three data
- * holders (each starts loading the stored pre-check at once) and the navigation controller
- * over the photo and pre-check holders, which starts on the summary.
- */
-export function moduleServicesOver(repository: DigitalPrecheckRepository, platform: PlatformServices): ModuleServices {
-  const digitalPrecheckCubit = new DigitalPrecheckCubit(repository);
-  const photosCubit = new PhotosCubit(repository);
-  const applianceCubit = new ApplianceCubit(repository);
-  const navigationCubit = new NavigationCubit({ photosCubit, digitalPrecheckCubit });
-  return { digitalPrecheckCubit, navigationCubit, photosCubit, applianceCubit, ...platform };
-}

@@ -2,15 +2,14 @@ import { createContext } from 'preact';
 import type { Context } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
-import type { NavigationCubit } from '../flow/NavigationCubit';
 import type { DocumentsStore } from '../platform/DocumentsStore';
-import type { AppliancesHolder, PhotosHolder, PrecheckHolder } from './moduleServices';
+import type { AppliancesHolder, NavigationHolder, PhotosHolder, PrecheckHolder } from './moduleServices';
 
 // One context per service, as every screen asks only for what it uses. Start-up creates each
 // service once; the contexts hand out those instances and never make one of their own.
 
 export const DigitalPrecheckCubitContext = createContext<PrecheckHolder | null>(null);
-export const NavigationCubitContext = createContext<NavigationCubit | null>(null);
+export const NavigationCubitContext = createContext<NavigationHolder | null>(null);
 export const PhotosCubitContext = createContext<PhotosHolder | null>(null);
 export const ApplianceCubitContext = createContext<AppliancesHolder | null>(null);
 export const HostChannelContext = createContext<HostChannelProvider | null>(null);
@@ -40,7 +39,7 @@ export function useDigitalPrecheckCubit(): PrecheckHolder {
 }
 
 /** The navigation controller: every move between screens goes through it. */
-export function useNavigationCubit(): NavigationCubit {
+export function useNavigationCubit(): NavigationHolder {
   return useService(NavigationCubitContext, 'NavigationCubit');
 }
 

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../app/OverlayHost';
-import { PhotosSynchronized } from '../../data/state/PhotosState';
 import type { Photo } from '../../model/Photo';
 import type { ImageQuality } from './ImageQuality';
 import { handleMeterboxPhotoTaken } from './handleMeterboxPhotoTaken';
@@ -23,17 +22,15 @@ interface Script {
   readonly shown?: boolean;
 }
 
-/** Deps over a photo list that stores a photo with the scripted verdict, as the repository does. */
+/** Deps over a photo list that stores a photo with the scripted verdict and answers it, as the repository does. */
 function scriptedDeps({ quality, faultyPhoto, shown = true }: Script) {
   const stored: Photo[] = [];
   const deps = {
     photosCubit: {
-      get state() {
-        return new PhotosSynchronized([...stored]);
-      },
       addPhoto: vi.fn((photo: Photo) => {
-        stored.push(faultyPhoto === undefined ? photo : photo.copyWith({ faultyPhoto }));
-        return Promise.resolve();
+        const withVerdict = faultyPhoto === undefined ? photo : photo.copyWith({ faultyPhoto });
+        stored.push(withVerdict);
+        return Promise.resolve(withVerdict);
       }),
     },
     navigationCubit: { advanceScreen: vi.fn() },

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../lib/loadOnce';
 import type { StoredDocument } from '../../platform/DocumentsStore';
 import type { ImageProcessingLibrary } from './ImageProcessingLibrary';
 import type { ImageQualityReply, ImageQualityRequest } from './imageQualityMessages';
@@ -35,14 +36,7 @@ function describe(error: unknown): string {
  * leave every later photo unchecked.
  */
 export function serveImageQuality(scope: ImageQualityScope, services: ImageQualityServices): void {
-  let library: Promise<ImageProcessingLibrary> | undefined;
-  const loadedLibrary = (): Promise<ImageProcessingLibrary> => {
-    library ??= services.loadLibrary().catch((error: unknown) => {
-      library = undefined;
-      throw error;
-    });
-    return library;
-  };
+  const library = loadOnce(() => services.loadLibrary());
 
   async function pixelsAt(path: string): Promise<RgbaPixels> {
     let image: StoredDocument;
@@ -56,7 +50,7 @@ export function serveImageQuality(scope: ImageQualityScope, services: ImageQuali
 
   async function answer({ id, path }: ImageQualityRequest): Promise<ImageQualityReply> {
     try {
-      const [judge, pixels] = await Promise.all([loadedLibrary(), pixelsAt(path)]);
+      const [judge, pixels] = await Promise.all([library.get(), pixelsAt(path)]);
       return { id, ok: true, quality: judge.calculateImageQuality(pixels) };
     } catch (error) {
       const message = error instanceof UnreadablePhotoError ? error.message : `The photo could not be judged: ${describe(error)}`;

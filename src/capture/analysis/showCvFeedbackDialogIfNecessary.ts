@@ -1,24 +1,13 @@
-import type { PhotosState } from '../../data/state/PhotosState';
+import type { Photo } from '../../model/Photo';
 import { showCvResultsAlert } from './CvResultsAlert';
 
-/** What the backend's verdict step needs: the photo list and the way on. */
-export interface CvFeedbackSources {
-  readonly photosCubit: { readonly state: PhotosState };
-  readonly navigationCubit: { advanceScreen(): void };
-}
-
 /**
- * After a meter-box photo was stored: when the backend flagged the last meter-box photo as
- * showing no meter box, asks the user (without waiting) whether to use it anyway, which
- * moves on; otherwise, also when there is no verdict (a failed upload), moves on at once.
+ * After a meter-box photo was stored, decides from the stored photo: when the backend
+ * flagged it as showing no meter box, asks the user (without waiting) whether to use it
+ * anyway, which calls `moveOn`; otherwise, also when there is no verdict (a failed
+ * upload), calls `moveOn` at once.
  */
-export function showCvFeedbackDialogIfNecessary({ photosCubit, navigationCubit }: CvFeedbackSources): void {
-  const lastMeterBoxPhoto = photosCubit.state.photos.findLast((photo) => photo.photoType === 'meterBox');
-  if (lastMeterBoxPhoto?.faultyPhoto === true) {
-    showCvResultsAlert(() => {
-      navigationCubit.advanceScreen();
-    });
-  } else {
-    navigationCubit.advanceScreen();
-  }
+export function showCvFeedbackDialogIfNecessary(stored: Photo, moveOn: () => void): void {
+  if (stored.faultyPhoto === true) showCvResultsAlert(moveOn);
+  else moveOn();
 }

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { DeviceOrientation } from '../../data/host/DeviceOrientation';
+import type { DeviceOrientation } from '../../model/DeviceOrientation';
 import type { AppLifecycle } from '../../platform/AppLifecycle';
 import type { CameraPermission } from '../../platform/CameraPermission';
 import type { CameraService } from '../../platform/CameraService';

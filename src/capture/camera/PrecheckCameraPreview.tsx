@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { DeviceOrientation } from '../../data/host/DeviceOrientation';
+import type { DeviceOrientation } from '../../model/DeviceOrientation';
 import type { CameraSession } from '../../platform/CameraService';
 import { CameraCaptureError } from '../../platform/CameraService';
 import { S } from '../../l10n/S';

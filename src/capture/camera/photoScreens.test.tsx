@@ -36,7 +36,14 @@ describe('the photo screens', () => {
     const platform = new FakeCameraPlatform();
     platform.available = false;
     let finishUpload: () => void = () => undefined;
-    const addPhoto = vi.spyOn(services.photosCubit, 'addPhoto').mockReturnValue(new Promise<void>((resolve) => (finishUpload = resolve)));
+    const addPhoto = vi.spyOn(services.photosCubit, 'addPhoto').mockImplementation(
+      (added) =>
+        new Promise((resolve) => {
+          finishUpload = () => {
+            resolve(added);
+          };
+        }),
+    );
     const advance = vi.spyOn(services.navigationCubit, 'advanceScreen').mockReturnValue(undefined);
     const view = render(
       <ServiceProviders services={services}>

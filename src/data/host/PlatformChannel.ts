@@ -1,5 +1,5 @@
 import type { BridgeEndpoint } from './BridgeEndpoint';
-import type { DeviceOrientation } from './DeviceOrientation';
+import type { DeviceOrientation } from '../../model/DeviceOrientation';
 import { MethodChannel } from './MethodChannel';
 
 /** The channel of the platform services the host provides around the module's view. */

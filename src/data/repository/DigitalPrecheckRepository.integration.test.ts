@@ -197,7 +197,7 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
      * (which never answers it), then starts a second module over the same storage, as after
      * the app was killed and opened again, while the first still waits.
      */
-    async function restartDuringSend(operation: (repository: DigitalPrecheckRepository) => Promise<void>) {
+    async function restartDuringSend(operation: (repository: DigitalPrecheckRepository) => Promise<unknown>) {
       const indexedDB = await storageWithCreatedPrecheck();
       const first = await startModule(indexedDB, { timeoutMs: 5_000 });
       await first.repository.init();

@@ -160,10 +160,12 @@ export class DigitalPrecheckRepository {
    * its new `remoteId` and the verdict, at the end of the list (replacing one with the same
    * `id`). A photo that already has a `remoteId` is updated instead. A refused or failed
    * upload leaves the photo marked; a failed verdict fetch keeps the new `remoteId`.
+   * Answers the photo as the list now holds it, or as given when it was removed meanwhile.
    */
-  async addPhoto(photo: Photo): Promise<void> {
+  async addPhoto(photo: Photo): Promise<Photo> {
     await this.sendPhoto(photo);
     this.announceChange();
+    return this.photoInList(photo.id) ?? photo;
   }
 
   /**

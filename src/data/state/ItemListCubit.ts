@@ -42,19 +42,22 @@ export abstract class ItemListCubit<Item, State> extends Cubit<State> {
   protected abstract get items(): readonly Item[];
 
   /** Sends every item (and the rest of the pre-check) that is still marked. */
-  synchronize(): Promise<void> {
-    return this.run([...this.items], () => this.repository.synchronize());
+  async synchronize(): Promise<void> {
+    await this.run([...this.items], () => this.repository.synchronize());
   }
 
-  protected async run(expected: readonly Item[], operation: () => Promise<unknown>): Promise<void> {
+  /** Runs `operation` between the loading and the settled state, and answers its result. */
+  protected async run<Result>(expected: readonly Item[], operation: () => Promise<Result>): Promise<Result> {
     this.emit(this.states.loading(expected));
     this.operationsRunning += 1;
+    let result: Result;
     try {
-      await operation();
+      result = await operation();
     } finally {
       this.operationsRunning -= 1;
     }
     this.emit(this.states.settled(this.items));
+    return result;
   }
 
   private async load(): Promise<void> {

@@ -48,6 +48,30 @@ describe('PhotosCubit', () => {
     expect(summary(delivered.slice(2))).toEqual([['unsynchronized', ['new!']]]);
   });
 
+  it.each<[string, (backend: Awaited<ReturnType<typeof loadedCubit>>['backend']) => void, Partial<Photo>]>([
+    [
+      'with the backend\'s id and verdict',
+      (backend) => {
+        backend.answer('postPhoto', 'photo-7');
+        backend.answer('getPhoto', { faultyPhoto: true, faultType: 'noMeterBox', photoDescription: undefined });
+      },
+      { remoteId: 'photo-7', faultyPhoto: true, faultMessage: 'noMeterBox', syncRequired: false },
+    ],
+    [
+      'marked, without a verdict, when the upload fails',
+      (backend) => {
+        backend.fail('postPhoto');
+      },
+      { remoteId: undefined, faultyPhoto: undefined, syncRequired: true },
+    ],
+  ])('answers an added photo as stored: %s', async (_, script, stored) => {
+    const { backend, cubit } = await loadedCubit();
+    script(backend);
+    const answered = await cubit.addPhoto(photo('new'));
+    expect(answered).toMatchObject({ id: 'new', ...stored });
+    expect(answered).toEqual(cubit.photos.at(-1));
+  });
+
   it('delivers neither the loading state nor the end of a second, overlapping addition', async () => {
     const { backend, cubit, delivered } = await loadedCubit();
     const firstUpload = backend.hold('postPhoto');

@@ -30,7 +30,8 @@ export class PhotosCubit extends ItemListCubit<Photo, PhotosState> {
     return this.photos;
   }
 
-  addPhoto(photo: Photo): Promise<void> {
+  /** Answers the photo as stored, with the backend's id and verdict when it got them. */
+  addPhoto(photo: Photo): Promise<Photo> {
     return this.run([...this.photos, photo], () => this.repository.addPhoto(photo));
   }
 

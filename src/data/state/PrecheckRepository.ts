@@ -12,7 +12,8 @@ export interface PrecheckRepository {
   readonly digitalPrecheck: DigitalPrecheck;
   init(): Promise<void>;
   updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void>;
-  addPhoto(photo: Photo): Promise<void>;
+  /** Answers the photo as stored, with the backend's id and verdict when it got them. */
+  addPhoto(photo: Photo): Promise<Photo>;
   updatePhoto(photo: Photo): Promise<void>;
   deletePhoto(photo: Photo): Promise<void>;
   addAppliance(appliance: Appliance): Promise<void>;

@@ -2,10 +2,11 @@ import housePicture from '../../assets/house.png';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
 import { useOpenCamera } from '../useOpenCamera';
-import { showPhotoTips } from '../showPhotoTips';
+import { usePhotoTips } from '../usePhotoTips';
 
 /** The property-surface screens' first screen (route "EnvironmentInstructions"). */
 export function EnvironmentInstructionsScreen() {
+  const showPhotoTips = usePhotoTips();
   const openCamera = useOpenCamera();
   const s = S.current;
   return (

@@ -2,10 +2,11 @@ import floorPlanPicture from '../../assets/floorplan.png';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
 import { useOpenCamera } from '../useOpenCamera';
-import { showPhotoTips } from '../showPhotoTips';
+import { usePhotoTips } from '../usePhotoTips';
 
 /** The floor-plan module's first screen (route "FloorplanInstructions"). */
 export function FloorplanInstructionsScreen() {
+  const showPhotoTips = usePhotoTips();
   const openCamera = useOpenCamera();
   const s = S.current;
   return (

@@ -2,10 +2,11 @@ import junctionBoxPicture from '../../assets/hak.png';
 import { S } from '../../l10n/S';
 import { InstructionScreen } from '../InstructionScreen';
 import { useOpenCamera } from '../useOpenCamera';
-import { showPhotoTips } from '../showPhotoTips';
+import { usePhotoTips } from '../usePhotoTips';
 
 /** The junction-box module's first screen (route "FuseboxInstructions"). */
 export function FuseboxInstructionsScreen() {
+  const showPhotoTips = usePhotoTips();
   const openCamera = useOpenCamera();
   const s = S.current;
   return (

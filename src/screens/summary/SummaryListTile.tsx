@@ -23,9 +23,8 @@ export interface SummaryListTileProps {
 /**
  * One module's row on the summary: number and title, a gallery icon once the module's key
  * photo exists, and a check mark, an error mark or a chevron; under the title what is
- * still missing. A tap enters the module (after the privacy terms, when not yet accepted):
- * a module already started or complete is walked again on its own, while a pre-check
- * without any input starts the flow at this module and goes on through the ones after it.
+ * still missing. A tap enters the module through the navigation controller, after the
+ * privacy terms when they are not yet accepted.
  */
 export function SummaryListTile({ module, number }: SummaryListTileProps) {
   const digitalPrecheckCubit = useDigitalPrecheckCubit();
@@ -39,12 +38,6 @@ export function SummaryListTile({ module, number }: SummaryListTileProps) {
   const errorsId = `${id}-errors`;
   const title = `${number}. ${getTitle(module)}`;
 
-  const enter = () => {
-    const facts = summaryTileFacts(digitalPrecheckCubit.state.digitalPrecheck, module);
-    if (facts.complete || facts.precheckInProgress) navigationCubit.redoModule(module);
-    else navigationCubit.constructSequence(module);
-  };
-
   return (
     <button
       type="button"
@@ -55,7 +48,9 @@ export function SummaryListTile({ module, number }: SummaryListTileProps) {
         .filter(Boolean)
         .join(' ')}
       onClick={() => {
-        runWithPrivacyAgreement(digitalPrecheckCubit, enter);
+        runWithPrivacyAgreement(digitalPrecheckCubit, () => {
+          navigationCubit.enterModule(module);
+        });
       }}
     >
       <span class="summary-tile__head">

@@ -1,6 +1,6 @@
 import { showDialog } from '../../shell/dialogs/showDialog';
+import type { NavigationHolder } from '../../shell/moduleServices';
 import { StyledButton } from '../../components/StyledButton';
-import type { NavigationCubit } from '../../flow/NavigationCubit';
 import { S } from '../../l10n/S';
 import { HubDialogLayout } from './HubDialogLayout';
 
@@ -38,7 +38,7 @@ export function SyncFailureDialog({ onOkay, onViewMyInput, titleId, descriptionI
 }
 
 /** Opens the sync failure dialog; "View my Input" closes it and opens the status view. */
-export function showSyncFailureDialog(navigationCubit: NavigationCubit): void {
+export function showSyncFailureDialog(navigationCubit: Pick<NavigationHolder, 'goToStatus'>): void {
   showDialog(
     (dialog) => (
       <SyncFailureDialog

@@ -1,4 +1,4 @@
-import type { DigitalPrecheckState } from '../../data/state/DigitalPrecheckState';
+import type { PrecheckStateKind } from '../../shell/moduleServices';
 import { S } from '../../l10n/S';
 
 /** Which parts the summary's header shows for one pre-check state. */
@@ -12,7 +12,7 @@ export interface SummaryHeader {
 const startLabel = () => S.current.overviewScreenStartButton();
 const continueLabel = () => S.current.overviewScreenContinueButton();
 
-const headers: Readonly<Record<DigitalPrecheckState['kind'], SummaryHeader>> = {
+const headers: Readonly<Record<PrecheckStateKind, SummaryHeader>> = {
   initial: { submitCard: false, startLabel, viewMyInput: false },
   inProgress: { submitCard: false, startLabel: continueLabel, viewMyInput: true },
   submittable: { submitCard: true, startLabel: continueLabel, viewMyInput: false },
@@ -23,6 +23,6 @@ const headers: Readonly<Record<DigitalPrecheckState['kind'], SummaryHeader>> = {
 };
 
 /** The header of the summary for the pre-check state `kind`. */
-export function summaryHeaderOf(kind: DigitalPrecheckState['kind']): SummaryHeader {
+export function summaryHeaderOf(kind: PrecheckStateKind): SummaryHeader {
   return headers[kind];
 }

@@ -1,4 +1,4 @@
-import { getErrorsForModule, hasPhotoOfType, isInProgress, isModuleComplete } from '../../model/DPCExtensions';
+import { getErrorsForModule, hasPhotoOfType, isInProgress, isModuleCompleteWithItsParts } from '../../model/DPCExtensions';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { PhotoType } from '../../model/PhotoType';
 import type { PrecheckModule } from '../../model/PrecheckModule';
@@ -6,8 +6,6 @@ import type { PrecheckModule } from '../../model/PrecheckModule';
 /** What a module's row on the summary shows, derived from the current pre-check. */
 export interface SummaryTileFacts {
   readonly complete: boolean;
-  /** Whether the pre-check as a whole holds any answer. */
-  readonly precheckInProgress: boolean;
   /** What the module still lacks; empty while the pre-check holds no answer at all. */
   readonly errors: readonly string[];
   readonly hasKeyPhoto: boolean;
@@ -29,8 +27,7 @@ export function summaryTileFacts(dpc: DigitalPrecheck, module: PrecheckModule): 
   const precheckInProgress = isInProgress(dpc);
   const keyPhoto = keyPhotoOf[module];
   return {
-    complete: isModuleComplete(dpc, module) && (module !== 'floorplan' || isModuleComplete(dpc, 'environment')),
-    precheckInProgress,
+    complete: isModuleCompleteWithItsParts(dpc, module),
     errors: precheckInProgress ? getErrorsForModule(dpc, module) : [],
     hasKeyPhoto: keyPhoto !== undefined && hasPhotoOfType(dpc, keyPhoto),
   };

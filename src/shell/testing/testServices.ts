@@ -6,11 +6,11 @@ import type { NavigationCubit } from '../../flow/NavigationCubit';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { IDBFactory } from 'fake-indexeddb';
 import { DocumentsStore } from '../../platform/DocumentsStore';
-import type { ModuleServices } from '../moduleServices';
-import { moduleServicesOver } from '../moduleServices';
+import type { RunningServices } from '../../app/moduleServicesOver';
+import { moduleServicesOver } from '../../app/moduleServicesOver';
 
 export interface TestServices {
-  readonly services: ModuleServices;
+  readonly services: RunningServices;
   readonly navigationCubit: NavigationCubit;
   /** The backend behind the repository; it records every call and can be scripted. */
   readonly backend: FakePrecheckBackend;

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DeviceOrientation } from '../../../data/host/DeviceOrientation';
+import type { DeviceOrientation } from '../../../model/DeviceOrientation';
 import type { AppVisibility } from '../../../platform/AppLifecycle';
 import type { CameraPermissionStatus } from '../../../platform/CameraPermission';
 import type { CameraSession } from '../../../platform/CameraService';

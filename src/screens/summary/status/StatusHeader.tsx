@@ -1,10 +1,10 @@
+import type { PrecheckStateKind } from '../../../shell/moduleServices';
 import { appTheme } from '../../../shell/theme/appTheme';
 import { useDigitalPrecheckCubit } from '../../../shell/serviceContexts';
 import { useCubitState } from '../../../shell/useCubitState';
 import checkOutline from '../../../assets/check_outline.svg?icon';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { ProgressRing } from '../../../components/ProgressRing';
-import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
 import { S } from '../../../l10n/S';
 import './StatusHeader.css';
 
@@ -18,7 +18,7 @@ interface HeaderLook {
   readonly word: () => string;
 }
 
-const looks: Readonly<Record<DigitalPrecheckState['kind'], HeaderLook>> = {
+const looks: Readonly<Record<PrecheckStateKind, HeaderLook>> = {
   initial: { indicator: { ring: 0 }, word: () => S.current.notStarted() },
   inProgress: { indicator: { ring: 35 }, word: () => S.current.inProgress() },
   submittable: { indicator: { ring: 65 }, word: () => S.current.inProgress() },

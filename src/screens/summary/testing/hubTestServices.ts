@@ -112,8 +112,9 @@ export class FakeListCubit<S> extends Cubit<S> {
 
 /** The photo holder of the hub tests. */
 export class FakePhotosCubit extends FakeListCubit<PhotosState> implements PhotosHolder {
-  addPhoto(photo: Photo): Promise<void> {
-    return this.record('add', photo.id);
+  async addPhoto(photo: Photo): Promise<Photo> {
+    await this.record('add', photo.id);
+    return photo;
   }
 
   updatePhoto(photo: Photo): Promise<void> {
