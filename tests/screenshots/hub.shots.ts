@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '../e2e/support/hubFixture';
 import type { PhoneSize } from '../e2e/support/hubFixture';
+import { screenshotAtRest } from './screenshotAtRest';
 
 const languages = [
   { locale: 'en-GB', privacy: 'PreCheck Data Privacy and Protection', accept: 'Accept', start: 'Start PreCheck', view: 'View my Input' },
@@ -9,7 +10,7 @@ const languages = [
 
 /** The module's frame as the phone shows it. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.getByTitle('Module').screenshot({ path: `screenshots/${name}.png` });
+  await screenshotAtRest(page.getByTitle('Module'), `screenshots/${name}.png`);
 }
 
 for (const language of languages) {
@@ -29,7 +30,7 @@ for (const language of languages) {
         await shoot(page, `${prefix}-privacy`);
         await page.keyboard.press('Escape');
         await frame.getByRole('button', { name: language.view }).first().click();
-        await frame.waitForTimeout(500);
+        await expect(frame.getByRole('region', { name: 'Details' })).toBeVisible();
         await shoot(page, `${prefix}-status`);
       });
     });

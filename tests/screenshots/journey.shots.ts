@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test } from '../e2e/support/hubFixture';
 import type { Hub, PhoneSize } from '../e2e/support/hubFixture';
+import { screenshotAtRest } from './screenshotAtRest';
 import {
   submitWithComment,
   walkDigAndProperty,
@@ -19,9 +20,7 @@ function phonePictures(page: Page, folder: string): (what: string) => Promise<vo
   return async (what) => {
     taken += 1;
     const name = `${String(taken).padStart(2, '0')}-${what.replaceAll(/[^a-z0-9]+/gi, '-')}.png`;
-    // Let entry animations settle so the picture shows the screen at rest.
-    await page.waitForTimeout(400);
-    await page.getByRole('region', { name: 'Phone' }).locator('iframe[title="Module"]').screenshot({ path: `${folder}/${name}` });
+    await screenshotAtRest(page.getByRole('region', { name: 'Phone' }).locator('iframe[title="Module"]'), `${folder}/${name}`);
   };
 }
 

@@ -22,13 +22,25 @@ async function renderPicture(stored: DigitalPrecheck, files: Readonly<Record<str
   for (const [name, text] of Object.entries(files)) {
     await services.documentsStore.write(name, new TextEncoder().encode(text).buffer, 'image/jpeg');
   }
+  const reads = vi.spyOn(services.documentsStore, 'read');
   const view = render(
     <ServiceProviders services={services}>
       <MarkedFloorplanPicture />
     </ServiceProviders>,
   );
-  await act(settle);
-  return view;
+  /** Lets the photo list arrive, every file read it starts end, and the picture follow. */
+  const settled = async () => {
+    await act(async () => {
+      await vi.waitFor(() => {
+        expect(services.photosCubit.state.kind).toBe('synchronized');
+      });
+    });
+    await act(async () => {
+      await Promise.allSettled(reads.mock.results.map((result) => result.value as Promise<Blob>));
+      await settle();
+    });
+  };
+  return { view, settled };
 }
 
 describe('MarkedFloorplanPicture', () => {
@@ -40,11 +52,11 @@ describe('MarkedFloorplanPicture', () => {
   it('shows the first marked floor plan from its file, and lets the file address go with the picture', async () => {
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:floor-plan');
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
-    const view = await renderPicture(
+    const { view } = await renderPicture(
       precheckWith(photo('floorPlanUnmarked', '/documents/plain.jpg'), photo('floorPlanMarked', '/documents/marked.jpg'), photo('floorPlanMarked', '/documents/later.jpg')),
       { 'marked.jpg': 'marked', 'later.jpg': 'later' },
     );
-    expect(screen.getByRole<HTMLImageElement>('img', { name: 'Floor Plan (marked)' }).getAttribute('src')).toBe('blob:floor-plan');
+    expect((await screen.findByRole<HTMLImageElement>('img', { name: 'Floor Plan (marked)' })).getAttribute('src')).toBe('blob:floor-plan');
     expect(await (created.mock.calls[0]?.[0] as Blob).text()).toBe('marked');
     view.unmount();
     expect(revoked).toHaveBeenCalledWith('blob:floor-plan');
@@ -52,14 +64,15 @@ describe('MarkedFloorplanPicture', () => {
 
   it('shows a photo from the backend from its web address', async () => {
     await renderPicture(precheckWith(photo('floorPlanMarked', 'https://backend.test/media/plan.jpg', true)));
-    expect(screen.getByRole('img').getAttribute('src')).toBe('https://backend.test/media/plan.jpg');
+    expect((await screen.findByRole('img')).getAttribute('src')).toBe('https://backend.test/media/plan.jpg');
   });
 
   it.each([
     ['no marked floor plan', precheckWith(photo('floorPlanUnmarked', '/documents/plain.jpg'))],
     ['a marked floor plan whose file is gone', precheckWith(photo('floorPlanMarked', '/documents/gone.jpg'))],
   ])('shows nothing for %s', async (_case, stored) => {
-    await renderPicture(stored, { 'plain.jpg': 'plain' });
+    const { settled } = await renderPicture(stored, { 'plain.jpg': 'plain' });
+    await settled();
     expect(screen.queryByRole('img')).toBeNull();
   });
 });
