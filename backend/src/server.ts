@@ -8,7 +8,9 @@ import { registerApplianceRoutes } from './api/applianceRoutes';
 import { registerPhotoImageRoute } from './api/photoImageRoute';
 import { registerPhotoRoutes } from './api/photoRoutes';
 import { registerPrecheckRoutes } from './api/precheckRoutes';
+import { validatorOptions } from './api/bodySchema';
 import { uploadLimitBytes } from './api/readPhotoUpload';
+import { validationMessage } from './api/validationMessage';
 import { TokenService } from './auth/TokenService';
 import { requireContractToken } from './auth/requireContractToken';
 import { defaultTokenTtlSeconds } from './config';
@@ -112,6 +114,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Requests are not logged: a logged URL would hand out signed image addresses.
     logger: false,
     bodyLimit: jsonBodyLimitBytes,
+    ajv: { customOptions: validatorOptions },
+    schemaErrorFormatter: (errors, where) => new BadRequestError(validationMessage(errors, where)),
     forceCloseConnections: true,
   });
   app.addHook('onClose', (_instance, done) => {
