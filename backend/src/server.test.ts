@@ -7,7 +7,7 @@ import { photoForm } from './testing/photoForm';
 import { cabinetPainter, jpegOf } from './testing/testImages';
 import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from './testing/testServer';
 import { startServer } from './server';
-import { simulatorPolicy } from './web/securityHeaders';
+import { dataPolicy, simulatorPolicy } from './web/securityHeaders';
 
 describe('restart', () => {
   let server: TestServer;
@@ -123,6 +123,30 @@ describe('serving the simulator and the module', () => {
       expect(response.status).toBe(404);
       expect(await response.json()).toMatchObject({ statusCode: 404 });
     }
+  });
+});
+
+describe('addresses the router cannot take', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const modulePolicyStart = "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'";
+  it.each([
+    ['a percent-encoding that is not UTF-8 in an API path', precheckPath('c', '/%C3%28'), 400, dataPolicy, '%C3%28'],
+    ['a percent-encoding that is not UTF-8 in a page path', '/module/%C3%28', 400, modulePolicyStart, '%C3%28'],
+    ['a path part longer than the router takes', precheckPath('c'.repeat(150)), 414, dataPolicy, 'ccc'],
+  ])('answers %s in our error shape, with our headers and without the address', async (_case, path, status, policy, echo) => {
+    const response = await server.fetch(path);
+    expect(response.status).toBe(status);
+    const body = await response.text();
+    expect(JSON.parse(body)).toMatchObject({ statusCode: status, error: expect.any(String) as unknown, message: expect.any(String) as unknown });
+    expect(body).not.toContain(echo);
+    expect(response.headers.get('content-security-policy')).toContain(policy);
+    expect(response.headers.get('strict-transport-security')).toBe('max-age=31536000');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -23,7 +23,7 @@ import { openDatabase } from './db/openDatabase';
 import { FaultControls } from './dev/FaultControls';
 import { registerDevRoutes } from './dev/devRoutes';
 import { BadRequestError } from './httpErrors';
-import { installErrorReplies } from './installErrorReplies';
+import { installErrorReplies, replyToRouterError } from './installErrorReplies';
 import { ImageFiles } from './media/ImageFiles';
 import { ImageUrlSigner } from './media/ImageUrlSigner';
 import { loadOrCreateKey } from './media/loadOrCreateKey';
@@ -31,7 +31,7 @@ import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
 import { registerFaviconRoute } from './web/faviconRoute';
 import { listenHttps } from './web/listenHttps';
 import { registerLiveReload } from './web/liveReload';
-import { securityHeaders } from './web/securityHeaders';
+import { securityHeaders, type SecurityHeaders } from './web/securityHeaders';
 import { registerStaticRoutes } from './web/staticRoutes';
 
 /** How `startServer` runs: where it keeps its data, what it serves, and whether the development controls exist. */
@@ -109,6 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicOrigin: () => publicOrigin,
   };
 
+  const headers = securityHeaders(options.liveReload ?? false);
   const app = Fastify({
     https: { key: tls.key, cert: tls.cert },
     // Requests are not logged: a logged URL would hand out signed image addresses.
@@ -117,6 +118,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ajv: { customOptions: validatorOptions },
     schemaErrorFormatter: (errors, where) => new BadRequestError(validationMessage(errors, where)),
     forceCloseConnections: true,
+    frameworkErrors: (error, request, reply) => {
+      headers(request.url, reply);
+      return replyToRouterError(error, reply, logServerFault);
+    },
   });
   app.addHook('onClose', (_instance, done) => {
     db.close();
@@ -126,7 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // An upload writes its file before its record, and a delete removes its record before
     // its file, so a crash leaves at most files nobody points at.
     await images.sweep((photoId) => photos.findById(photoId) !== undefined);
-    await buildRoutes(app, context, options);
+    await buildRoutes(app, context, options, headers);
     const { port, addresses } = await listenHttps(app, tls, options.host === undefined ? loopbackAddresses : [options.host], options.port ?? 0);
     publicOrigin = options.publicUrl ?? httpsOrigin(options.host ?? 'localhost', port);
     return { url: httpsOrigin(addresses[0] ?? '', port), publicUrl: publicOrigin, port, addresses, close: () => app.close() };
@@ -140,13 +145,14 @@ function httpsOrigin(host: string, port: number): string {
   return new URL(`https://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
 }
 
-async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions): Promise<void> {
+async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions, headers: SecurityHeaders): Promise<void> {
   acceptJsonBodies(app);
   await app.register(fastifyMultipart, { limits: { fileSize: uploadLimitBytes } });
-  installErrorReplies(app, (error) => {
-    console.error(error);
+  installErrorReplies(app, logServerFault);
+  app.addHook('onRequest', (request, reply, done) => {
+    headers(request.url, reply);
+    done();
   });
-  app.addHook('onRequest', securityHeaders(options.liveReload ?? false));
 
   if (options.dev) {
     const faults = new FaultControls();
@@ -195,6 +201,11 @@ function acceptJsonBodies(app: FastifyInstance): void {
       done(new BadRequestError('The body is not valid JSON.'), undefined);
     }
   });
+}
+
+/** Faults of the server itself; requests are not logged (see the logger option). */
+function logServerFault(error: unknown): void {
+  console.error(error);
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
