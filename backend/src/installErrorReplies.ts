@@ -42,13 +42,11 @@ const routerRefusals: Readonly<Record<string, { readonly statusCode: number; rea
 };
 
 /** The answer to an error of the router (Fastify's `frameworkErrors`); others are the server's fault. */
-export function replyToRouterError(error: FastifyError, reply: FastifyReply, log: (error: unknown) => void): FastifyReply {
+export function replyToRouterError(error: FastifyError, reply: FastifyReply, log: (error: unknown) => void): void {
   const refusal = routerRefusals[error.code];
-  if (refusal === undefined) {
-    log(error);
-    return reply.code(500).send(errorBody(500, 'The server failed to handle the request.'));
-  }
-  return reply.code(refusal.statusCode).send(errorBody(refusal.statusCode, refusal.message));
+  if (refusal === undefined) log(error);
+  const { statusCode, message } = refusal ?? { statusCode: 500, message: 'The server failed to handle the request.' };
+  void reply.code(statusCode).send(errorBody(statusCode, message));
 }
 
 function errorBody(statusCode: number, message: string): { statusCode: number; error: string; message: string } {

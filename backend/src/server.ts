@@ -120,7 +120,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     forceCloseConnections: true,
     frameworkErrors: (error, request, reply) => {
       headers(request.url, reply);
-      return replyToRouterError(error, reply, logServerFault);
+      replyToRouterError(error, reply, logServerFault);
     },
   });
   app.addHook('onClose', (_instance, done) => {
