@@ -30,6 +30,7 @@ import { loadOrCreateKey } from './media/loadOrCreateKey';
 import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
 import { registerFaviconRoute } from './web/faviconRoute';
 import { listenHttps } from './web/listenHttps';
+import { RequestsInFlight } from './web/RequestsInFlight';
 import { registerLiveReload } from './web/liveReload';
 import { securityHeaders, type SecurityHeaders } from './web/securityHeaders';
 import { registerStaticRoutes } from './web/staticRoutes';
@@ -58,9 +59,17 @@ export interface ServerOptions {
   readonly tlsFiles?: TlsFiles;
   /** Serve module and simulator from source through Vite with hot reload (needs `dev`). */
   readonly liveReload?: boolean;
+  /**
+   * How long `close` lets requests in flight run before it closes their connections;
+   * default 5000.
+   */
+  readonly closeGraceMs?: number;
 }
 
-/** A server that listens; `close` stops it and closes its database. */
+/**
+ * A server that listens; `close` stops it taking requests, lets those in flight finish (or
+ * fail, once their connections are closed after the grace time) and then closes its database.
+ */
 export interface RunningServer {
   /** The first address it listens on, like `https://127.0.0.1:PORT`, without a trailing slash. */
   readonly url: string;
@@ -78,6 +87,7 @@ const loopbackAddresses = ['127.0.0.1', '::1'];
 const imageUrlLifetimeSeconds = 7 * 24 * 3600;
 /** JSON bodies are a handful of fields; photos travel as multipart with their own limit. */
 const jsonBodyLimitBytes = 1024 * 1024;
+const defaultCloseGraceMs = 5000;
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
@@ -117,22 +127,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit: jsonBodyLimitBytes,
     ajv: { customOptions: validatorOptions },
     schemaErrorFormatter: (errors, where) => new BadRequestError(validationMessage(errors, where)),
-    forceCloseConnections: true,
     frameworkErrors: (error, request, reply) => {
       headers(request.url, reply);
       replyToRouterError(error, reply, logServerFault);
     },
   });
-  app.addHook('onClose', (_instance, done) => {
+  // First in, so that it sees every request before anything can answer it.
+  const inFlight = RequestsInFlight.installOn(app);
+  // onClose hooks run last-added first: this one runs after the servers have closed.
+  app.addHook('onClose', async () => {
+    await inFlight.settled();
     db.close();
-    done();
   });
   try {
     // An upload writes its file before its record, and a delete removes its record before
     // its file, so a crash leaves at most files nobody points at.
     await images.sweep((photoId) => photos.findById(photoId) !== undefined);
     await buildRoutes(app, context, options, headers);
-    const { port, addresses } = await listenHttps(app, tls, options.host === undefined ? loopbackAddresses : [options.host], options.port ?? 0);
+    const listenAddresses = options.host === undefined ? loopbackAddresses : [options.host];
+    const { port, addresses } = await listenHttps(app, tls, listenAddresses, options.port ?? 0, options.closeGraceMs ?? defaultCloseGraceMs);
     publicOrigin = options.publicUrl ?? httpsOrigin(options.host ?? 'localhost', port);
     return { url: httpsOrigin(addresses[0] ?? '', port), publicUrl: publicOrigin, port, addresses, close: () => app.close() };
   } catch (error) {

@@ -33,6 +33,8 @@ export class FaultControls {
   private failStatus = 500;
   private nextFaults: NextRequestFault[] = [];
   private readonly answersToDrop = new WeakSet<FastifyRequest>();
+  /** Aborted when the server closes, which ends every delay at once. */
+  private readonly closing = new AbortController();
 
   state(): FaultState {
     return { offline: this.offline, delayMs: this.delayMs, failNext: { count: this.failCount, status: this.failStatus } };
@@ -61,6 +63,14 @@ export class FaultControls {
     this.nextFaults = [...this.nextFaults, fault];
   }
 
+  /**
+   * Ends the delays of the requests waiting now and of those still to come: a closing server
+   * lets its requests in flight finish, and a delay can be set to weeks.
+   */
+  endDelays(): void {
+    this.closing.abort();
+  }
+
   reset(): void {
     this.offline = false;
     this.delayMs = 0;
@@ -82,7 +92,7 @@ export class FaultControls {
     if (fault?.dropAnswer === true) this.answersToDrop.add(request);
     const delayMs = this.delayMs + (fault?.delayMs ?? 0);
     if (delayMs > 0) {
-      await sleep(delayMs);
+      await this.delay(delayMs);
       if (this.dropIfOffline(request, reply)) return;
     }
     if (this.failCount > 0) {
@@ -113,10 +123,23 @@ export class FaultControls {
     return fault;
   }
 
+  private async delay(ms: number): Promise<void> {
+    try {
+      await sleep(ms, undefined, { signal: this.closing.signal });
+    } catch (error) {
+      if (!(error instanceof Error && error.name === 'AbortError')) throw error;
+    }
+  }
+
+  /**
+   * Offline: the connection is destroyed without an answer. The request is still ended
+   * through an answer (sent to nowhere), so that it takes no further step and the server
+   * sees it end, whether or not its connection had already gone.
+   */
   private dropIfOffline(request: FastifyRequest, reply: FastifyReply): boolean {
     if (!this.offline) return false;
-    reply.hijack();
     request.raw.socket.destroy();
+    void reply.code(503).send();
     return true;
   }
 }

@@ -34,6 +34,10 @@ const bodySchemas = {
 export function registerDevRoutes(app: FastifyInstance, context: BackendContext, faults: FaultControls): void {
   // On the root, so that it reaches the API routes registered after this.
   app.addHook('onSend', faults.onSend);
+  app.addHook('preClose', (done) => {
+    faults.endDelays();
+    done();
+  });
   const precheckIdsOf = context.db.prepare<[string], { id: string }>('SELECT id FROM prechecks WHERE contract_id = ? ORDER BY rowid');
 
   void app.register((dev, _options, done) => {
