@@ -88,6 +88,12 @@ const imageUrlLifetimeSeconds = 7 * 24 * 3600;
 /** JSON bodies are a handful of fields; photos travel as multipart with their own limit. */
 const jsonBodyLimitBytes = 1024 * 1024;
 const defaultCloseGraceMs = 5000;
+/**
+ * How long closing waits, once every connection has closed, for requests still running
+ * before it closes the database anyway. Each request ends on its own (a closed connection
+ * fails its reading), so this is only a guard against one that never would.
+ */
+const stuckRequestLimitMs = 10_000;
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
@@ -134,9 +140,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // First in, so that it sees every request before anything can answer it.
   const inFlight = RequestsInFlight.installOn(app);
+  const closeGraceMs = options.closeGraceMs ?? defaultCloseGraceMs;
   // onClose hooks run last-added first: this one runs after the servers have closed.
   app.addHook('onClose', async () => {
-    await inFlight.settled();
+    const stillRunning = await inFlight.settled(stuckRequestLimitMs);
+    if (stillRunning > 0) console.warn(`Closing the database with ${stillRunning} request(s) still running after their connections closed.`);
     db.close();
   });
   try {
@@ -145,7 +153,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await images.sweep((photoId) => photos.findById(photoId) !== undefined);
     await buildRoutes(app, context, options, headers);
     const listenAddresses = options.host === undefined ? loopbackAddresses : [options.host];
-    const { port, addresses } = await listenHttps(app, tls, listenAddresses, options.port ?? 0, options.closeGraceMs ?? defaultCloseGraceMs);
+    const { port, addresses } = await listenHttps(app, tls, listenAddresses, options.port ?? 0, closeGraceMs);
     publicOrigin = options.publicUrl ?? httpsOrigin(options.host ?? 'localhost', port);
     return { url: httpsOrigin(addresses[0] ?? '', port), publicUrl: publicOrigin, port, addresses, close: () => app.close() };
   } catch (error) {

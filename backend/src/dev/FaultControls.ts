@@ -2,6 +2,9 @@ import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+/** setTimeout's largest delay; more would fire at once. */
+export const longestDelayMs = 2 ** 31 - 1;
+
 /**
  * A fault for one coming `/api/` request: the first one of `method` (any method when not
  * given) waits `delayMs` before it is handled, and with `dropAnswer` it is handled in full
@@ -82,8 +85,9 @@ export class FaultControls {
   /**
    * The `onRequest` hook, run before authentication: offline destroys the connection without
    * an answer, as a dead network would; then the delay, and the delay of a fault armed for
-   * this request; then a pending failure answers its status with a JSON error body and
-   * counts down.
+   * this request, after which a request whose client has gone meanwhile is dropped (its body
+   * went with the connection, so it could never be read); then a pending failure answers its
+   * status with a JSON error body and counts down.
    */
   readonly onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!request.url.startsWith('/api/')) return;
@@ -93,6 +97,10 @@ export class FaultControls {
     const delayMs = this.delayMs + (fault?.delayMs ?? 0);
     if (delayMs > 0) {
       await this.delay(delayMs);
+      if (request.raw.destroyed) {
+        endUnanswered(reply);
+        return;
+      }
       if (this.dropIfOffline(request, reply)) return;
     }
     if (this.failCount > 0) {
@@ -125,21 +133,27 @@ export class FaultControls {
 
   private async delay(ms: number): Promise<void> {
     try {
-      await sleep(ms, undefined, { signal: this.closing.signal });
+      // The overall delay and a request's own add up; beyond setTimeout's range it would fire at once.
+      await sleep(Math.min(ms, longestDelayMs), undefined, { signal: this.closing.signal });
     } catch (error) {
       if (!(error instanceof Error && error.name === 'AbortError')) throw error;
     }
   }
 
-  /**
-   * Offline: the connection is destroyed without an answer. The request is still ended
-   * through an answer (sent to nowhere), so that it takes no further step and the server
-   * sees it end, whether or not its connection had already gone.
-   */
+  /** Offline: the connection is destroyed without an answer. */
   private dropIfOffline(request: FastifyRequest, reply: FastifyReply): boolean {
     if (!this.offline) return false;
     request.raw.socket.destroy();
-    void reply.code(503).send();
+    endUnanswered(reply);
     return true;
   }
+
+}
+
+/**
+ * Ends a request whose connection is gone through an answer sent to nowhere, so that it
+ * takes no further step and the server sees it end.
+ */
+function endUnanswered(reply: FastifyReply): void {
+  void reply.code(503).send();
 }

@@ -2,16 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../BackendContext';
 import { closedObject } from '../api/bodySchema';
 import type { IssuedToken } from '../auth/TokenService';
-import type { FaultControls } from './FaultControls';
+import { longestDelayMs, type FaultControls } from './FaultControls';
 import { refuseCrossOrigin } from './refuseCrossOrigin';
 
-/** setTimeout's largest delay; more would fire at once. */
-const maxDelayMs = 2 ** 31 - 1;
 const maxContractIdLength = 200;
 const apiMethods = ['GET', 'POST', 'PATCH', 'DELETE'] as const;
 
 const contractIdSchema = { type: 'string', minLength: 1, maxLength: maxContractIdLength } as const;
-const delaySchema = { type: 'integer', minimum: 0, maximum: maxDelayMs } as const;
+const delaySchema = { type: 'integer', minimum: 0, maximum: longestDelayMs } as const;
 
 /** The body of each control, all checked by Fastify before the control runs. */
 const bodySchemas = {

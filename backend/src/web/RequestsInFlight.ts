@@ -43,10 +43,24 @@ export class RequestsInFlight {
     done(null, payload);
   };
 
-  /** Resolves once no request is being worked on any more. */
-  settled(): Promise<void> {
-    if (this.#working.size === 0) return Promise.resolve();
-    return new Promise((resolve) => this.#waiting.push(resolve));
+  /**
+   * Resolves once no request is being worked on any more, or after `withinMs` at the
+   * latest, with the number of requests still being worked on then (0 when all ended): a
+   * request stuck for good must not keep the server from closing.
+   */
+  settled(withinMs: number): Promise<number> {
+    if (this.#working.size === 0) return Promise.resolve(0);
+    return new Promise((resolve) => {
+      const giveUp = setTimeout(() => {
+        this.#waiting = this.#waiting.filter((waiter) => waiter !== ended);
+        resolve(this.#working.size);
+      }, withinMs);
+      const ended = (): void => {
+        clearTimeout(giveUp);
+        resolve(0);
+      };
+      this.#waiting.push(ended);
+    });
   }
 
   #end(request: FastifyRequest): void {
