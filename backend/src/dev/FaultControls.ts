@@ -147,7 +147,6 @@ export class FaultControls {
     endUnanswered(reply);
     return true;
   }
-
 }
 
 /**
