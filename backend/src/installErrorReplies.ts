@@ -1,5 +1,5 @@
 import { STATUS_CODES } from 'node:http';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { NotFoundError, type HttpError } from './httpErrors';
 
 /** Statuses the server's own parts raise that the API answers otherwise. */
@@ -29,6 +29,24 @@ export function installErrorReplies(app: FastifyInstance, log: (error: unknown) 
     const error = new NotFoundError();
     return reply.code(404).send(errorBody(404, error.message));
   });
+}
+
+/**
+ * Refusals of the router itself, before any route or hook runs: an address whose
+ * percent-encoding is not UTF-8, or a path part longer than the router takes. Answered in
+ * the same shape, without the address (which the router's own text repeats).
+ */
+const routerRefusals: Readonly<Record<string, { readonly statusCode: number; readonly message: string }>> = {
+  FST_ERR_BAD_URL: { statusCode: 400, message: 'The address holds a percent-encoding that is not UTF-8.' },
+  FST_ERR_MAX_PARAM_LENGTH: { statusCode: 414, message: 'A part of the address is longer than the server takes.' },
+};
+
+/** The answer to an error of the router (Fastify's `frameworkErrors`); others are the server's fault. */
+export function replyToRouterError(error: FastifyError, reply: FastifyReply, log: (error: unknown) => void): void {
+  const refusal = routerRefusals[error.code];
+  if (refusal === undefined) log(error);
+  const { statusCode, message } = refusal ?? { statusCode: 500, message: 'The server failed to handle the request.' };
+  void reply.code(statusCode).send(errorBody(statusCode, message));
 }
 
 function errorBody(statusCode: number, message: string): { statusCode: number; error: string; message: string } {

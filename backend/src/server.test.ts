@@ -7,7 +7,8 @@ import { photoForm } from './testing/photoForm';
 import { cabinetPainter, jpegOf } from './testing/testImages';
 import { entityUuidOf, jsonRequest, precheckPath, startTestServer, type TestServer } from './testing/testServer';
 import { startServer } from './server';
-import { simulatorPolicy } from './web/securityHeaders';
+import { precompressFolder } from './web/precompressFiles';
+import { dataPolicy, simulatorPolicy } from './web/securityHeaders';
 
 describe('restart', () => {
   let server: TestServer;
@@ -54,18 +55,24 @@ describe('restart', () => {
 
 /** Enough script text to be worth compressing. */
 const bigScript = Array.from({ length: 200 }, (_, line) => `export const value${line} = ${line};`).join('\n');
+const appScript = `export {};\n${bigScript}`;
 
 describe('serving the simulator and the module', () => {
   let server: TestServer;
   let staticRoot: string;
+  const moduleFile = (path: string): string => join(staticRoot, 'module', path);
 
   beforeAll(async () => {
     staticRoot = await mkdtemp(join(tmpdir(), 'backend-static-'));
     await mkdir(join(staticRoot, 'host-sim'));
     await mkdir(join(staticRoot, 'module', 'assets'), { recursive: true });
     await writeFile(join(staticRoot, 'host-sim', 'index.html'), '<title>simulator</title>');
-    await writeFile(join(staticRoot, 'module', 'index.html'), '<title>module</title>');
-    await writeFile(join(staticRoot, 'module', 'assets', 'app-B1x2Y3z4.js'), `export {};\n${bigScript}`);
+    await writeFile(moduleFile('index.html'), `<title>module</title>${'<meta name="x">'.repeat(20)}`);
+    await writeFile(moduleFile('assets/app-B1x2Y3z4.js'), appScript);
+    await writeFile(moduleFile('sw.js'), `self.addEventListener('fetch', () => undefined);\n${bigScript}`);
+    await precompressFolder(staticRoot);
+    // Built by other means after the build's compression, as the benchmark's pages are.
+    await writeFile(moduleFile('assets/late-C5d6E7f8.js'), appScript);
     server = await startTestServer({ staticRoot });
   });
   afterAll(async () => {
@@ -84,8 +91,11 @@ describe('serving the simulator and the module', () => {
     ['/module/', 'module', moduleOnlyFramedHere, page],
     ['/module/index.html', 'module', moduleOnlyFramedHere, page],
     ['/module/assets/app-B1x2Y3z4.js', 'export', moduleOnlyFramedHere, hashedAsset],
+    ['/module/assets/late-C5d6E7f8.js', 'export', moduleOnlyFramedHere, hashedAsset],
+    // A service worker is looked for afresh on every visit; a cached one would keep an old build alive.
+    ['/module/sw.js', 'addEventListener', moduleOnlyFramedHere, page],
   ])('serves %s with its security policy and caching', async (path, content, policy, caching) => {
-    const response = await server.fetch(path);
+    const response = await server.fetch(path, { headers: { 'accept-encoding': 'br' } });
     expect(response.status).toBe(200);
     expect(await response.text()).toContain(content);
     expect(response.headers.get('content-security-policy')).toBe(policy);
@@ -94,13 +104,36 @@ describe('serving the simulator and the module', () => {
   });
 
   it.each([
-    ['br, gzip', 'br'],
-    ['gzip', 'gzip'],
-    ['identity', null],
-  ])('sends the pages compressed as the browser accepts: %s', async (accepted, encoding) => {
+    ['br, gzip', 'br', 'assets/app-B1x2Y3z4.js.br'],
+    ['gzip', 'gzip', 'assets/app-B1x2Y3z4.js.gz'],
+    ['identity', null, 'assets/app-B1x2Y3z4.js'],
+  ])('sends the copy the build compressed at the highest level as the browser accepts: %s', async (accepted, encoding, sentFile) => {
     const response = await server.fetch('/module/assets/app-B1x2Y3z4.js', { headers: { 'accept-encoding': accepted } });
     expect(response.headers.get('content-encoding')).toBe(encoding);
-    expect(await response.text()).toBe(`export {};\n${bigScript}`);
+    expect(response.headers.get('content-type')).toMatch(/^(application|text)\/javascript/);
+    expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(Number(response.headers.get('content-length'))).toBe((await stat(moduleFile(sentFile))).size);
+    expect(await response.text()).toBe(appScript);
+  });
+
+  it('serves the pages precompressed at their directory address too', async () => {
+    const response = await server.fetch('/module/', { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(Number(response.headers.get('content-length'))).toBe((await stat(moduleFile('index.html.br'))).size);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('compresses a file the build left without copies as it sends it', async () => {
+    const response = await server.fetch('/module/assets/late-C5d6E7f8.js', { headers: { 'accept-encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(await response.text()).toBe(appScript);
+  });
+
+  it('sends API answers uncompressed', async () => {
+    const token = await server.token('contract-1');
+    const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, {}, { 'accept-encoding': 'br, gzip' }));
+    expect(response.status).toBe(201);
+    expect(response.headers.get('content-encoding')).toBeNull();
   });
 
   it('tells browsers to keep to HTTPS on every answer', async () => {
@@ -123,6 +156,30 @@ describe('serving the simulator and the module', () => {
       expect(response.status).toBe(404);
       expect(await response.json()).toMatchObject({ statusCode: 404 });
     }
+  });
+});
+
+describe('addresses the router cannot take', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const modulePolicyStart = "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'";
+  it.each([
+    ['a percent-encoding that is not UTF-8 in an API path', precheckPath('c', '/%C3%28'), 400, dataPolicy, '%C3%28'],
+    ['a percent-encoding that is not UTF-8 in a page path', '/module/%C3%28', 400, modulePolicyStart, '%C3%28'],
+    ['a path part longer than the router takes', precheckPath('c'.repeat(150)), 414, dataPolicy, 'ccc'],
+  ])('answers %s in our error shape, with our headers and without the address', async (_case, path, status, policy, echo) => {
+    const response = await server.fetch(path);
+    expect(response.status).toBe(status);
+    const body = await response.text();
+    expect(JSON.parse(body)).toMatchObject({ statusCode: status, error: expect.any(String) as unknown, message: expect.any(String) as unknown });
+    expect(body).not.toContain(echo);
+    expect(response.headers.get('content-security-policy')).toContain(policy);
+    expect(response.headers.get('strict-transport-security')).toBe('max-age=31536000');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -5,10 +5,12 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BackendContext } from './BackendContext';
 import { registerApplianceRoutes } from './api/applianceRoutes';
+import { validatorOptions } from './api/bodySchema';
 import { registerPhotoImageRoute } from './api/photoImageRoute';
 import { registerPhotoRoutes } from './api/photoRoutes';
 import { registerPrecheckRoutes } from './api/precheckRoutes';
 import { uploadLimitBytes } from './api/readPhotoUpload';
+import { validationMessage } from './api/validationMessage';
 import { TokenService } from './auth/TokenService';
 import { requireContractToken } from './auth/requireContractToken';
 import { defaultTokenTtlSeconds } from './config';
@@ -21,15 +23,16 @@ import { openDatabase } from './db/openDatabase';
 import { FaultControls } from './dev/FaultControls';
 import { registerDevRoutes } from './dev/devRoutes';
 import { BadRequestError } from './httpErrors';
-import { installErrorReplies } from './installErrorReplies';
+import { installErrorReplies, replyToRouterError } from './installErrorReplies';
 import { ImageFiles } from './media/ImageFiles';
 import { ImageUrlSigner } from './media/ImageUrlSigner';
 import { loadOrCreateKey } from './media/loadOrCreateKey';
 import { loadTlsMaterial, type TlsFiles } from './tls/loadTlsMaterial';
+import { RequestsInFlight } from './web/RequestsInFlight';
 import { registerFaviconRoute } from './web/faviconRoute';
 import { listenHttps } from './web/listenHttps';
 import { registerLiveReload } from './web/liveReload';
-import { securityHeaders } from './web/securityHeaders';
+import { securityHeaders, type SecurityHeaders } from './web/securityHeaders';
 import { registerStaticRoutes } from './web/staticRoutes';
 
 /** How `startServer` runs: where it keeps its data, what it serves, and whether the development controls exist. */
@@ -56,9 +59,17 @@ export interface ServerOptions {
   readonly tlsFiles?: TlsFiles;
   /** Serve module and simulator from source through Vite with hot reload (needs `dev`). */
   readonly liveReload?: boolean;
+  /**
+   * How long `close` lets requests in flight run before it closes their connections;
+   * default 5000.
+   */
+  readonly closeGraceMs?: number;
 }
 
-/** A server that listens; `close` stops it and closes its database. */
+/**
+ * A server that listens; `close` stops it taking requests, lets those in flight finish (or
+ * fail, once their connections are closed after the grace time) and then closes its database.
+ */
 export interface RunningServer {
   /** The first address it listens on, like `https://127.0.0.1:PORT`, without a trailing slash. */
   readonly url: string;
@@ -76,6 +87,13 @@ const loopbackAddresses = ['127.0.0.1', '::1'];
 const imageUrlLifetimeSeconds = 7 * 24 * 3600;
 /** JSON bodies are a handful of fields; photos travel as multipart with their own limit. */
 const jsonBodyLimitBytes = 1024 * 1024;
+const defaultCloseGraceMs = 5000;
+/**
+ * How long closing waits, once every connection has closed, for requests still running
+ * before it closes the database anyway. Each request ends on its own (a closed connection
+ * fails its reading), so this is only a guard against one that never would.
+ */
+const stuckRequestLimitMs = 10_000;
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
@@ -107,23 +125,35 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicOrigin: () => publicOrigin,
   };
 
+  const headers = securityHeaders(options.liveReload ?? false);
   const app = Fastify({
     https: { key: tls.key, cert: tls.cert },
     // Requests are not logged: a logged URL would hand out signed image addresses.
     logger: false,
     bodyLimit: jsonBodyLimitBytes,
-    forceCloseConnections: true,
+    ajv: { customOptions: validatorOptions },
+    schemaErrorFormatter: (errors, where) => new BadRequestError(validationMessage(errors, where)),
+    frameworkErrors: (error, request, reply) => {
+      headers(request.url, reply);
+      replyToRouterError(error, reply, logServerFault);
+    },
   });
-  app.addHook('onClose', (_instance, done) => {
+  // First in, so that it sees every request before anything can answer it.
+  const inFlight = RequestsInFlight.installOn(app);
+  const closeGraceMs = options.closeGraceMs ?? defaultCloseGraceMs;
+  // onClose hooks run last-added first: this one runs after the servers have closed.
+  app.addHook('onClose', async () => {
+    const stillRunning = await inFlight.settled(stuckRequestLimitMs);
+    if (stillRunning > 0) console.warn(`Closing the database with ${stillRunning} request(s) still running after their connections closed.`);
     db.close();
-    done();
   });
   try {
     // An upload writes its file before its record, and a delete removes its record before
     // its file, so a crash leaves at most files nobody points at.
     await images.sweep((photoId) => photos.findById(photoId) !== undefined);
-    await buildRoutes(app, context, options);
-    const { port, addresses } = await listenHttps(app, tls, options.host === undefined ? loopbackAddresses : [options.host], options.port ?? 0);
+    await buildRoutes(app, context, options, headers);
+    const listenAddresses = options.host === undefined ? loopbackAddresses : [options.host];
+    const { port, addresses } = await listenHttps(app, tls, listenAddresses, options.port ?? 0, closeGraceMs);
     publicOrigin = options.publicUrl ?? httpsOrigin(options.host ?? 'localhost', port);
     return { url: httpsOrigin(addresses[0] ?? '', port), publicUrl: publicOrigin, port, addresses, close: () => app.close() };
   } catch (error) {
@@ -136,13 +166,14 @@ function httpsOrigin(host: string, port: number): string {
   return new URL(`https://${host.includes(':') ? `[${host}]` : host}:${port}`).origin;
 }
 
-async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions): Promise<void> {
+async function buildRoutes(app: FastifyInstance, context: BackendContext, options: ServerOptions, headers: SecurityHeaders): Promise<void> {
   acceptJsonBodies(app);
   await app.register(fastifyMultipart, { limits: { fileSize: uploadLimitBytes } });
-  installErrorReplies(app, (error) => {
-    console.error(error);
+  installErrorReplies(app, logServerFault);
+  app.addHook('onRequest', (request, reply, done) => {
+    headers(request.url, reply);
+    done();
   });
-  app.addHook('onRequest', securityHeaders(options.liveReload ?? false));
 
   if (options.dev) {
     const faults = new FaultControls();
@@ -191,6 +222,11 @@ function acceptJsonBodies(app: FastifyInstance): void {
       done(new BadRequestError('The body is not valid JSON.'), undefined);
     }
   });
+}
+
+/** Faults of the server itself; requests are not logged (see the logger option). */
+function logServerFault(error: unknown): void {
+  console.error(error);
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -4,7 +4,7 @@ import type { BackendContext } from '../BackendContext';
 import type { ApplianceRecord } from '../db/ApplianceTable';
 import { NotFoundError } from '../httpErrors';
 import { applianceCollectionPath, appliancePath, type ApplianceParams, type PrecheckParams } from './apiPaths';
-import { applianceJson, readApplianceChanges } from './applianceWire';
+import { applianceBodySchema, applianceJson, readApplianceChanges, type ApplianceBody } from './applianceWire';
 import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
 import { findPrecheck } from './precheckRoutes';
@@ -17,7 +17,9 @@ import { sendJson } from './sendJson';
 export function registerApplianceRoutes(api: FastifyInstance, context: BackendContext): void {
   const { db, appliances, idempotency } = context;
 
-  api.post<{ Params: PrecheckParams }>(applianceCollectionPath, (request, reply) => {
+  const schema = { body: applianceBodySchema };
+
+  api.post<{ Params: PrecheckParams; Body: ApplianceBody }>(applianceCollectionPath, { schema }, (request, reply) => {
     const precheck = findPrecheck(request, context);
     const key = idempotencyKeyOf(request);
     const changes = readApplianceChanges(request.body);
@@ -29,7 +31,7 @@ export function registerApplianceRoutes(api: FastifyInstance, context: BackendCo
     return sendJson(reply, 201, { entityUuid });
   });
 
-  api.patch<{ Params: ApplianceParams }>(appliancePath, (request, reply) => {
+  api.patch<{ Params: ApplianceParams; Body: ApplianceBody }>(appliancePath, { schema }, (request, reply) => {
     const appliance = findAppliance(request, context);
     const updated: ApplianceRecord = { ...appliance, ...readApplianceChanges(request.body) };
     appliances.update(updated);

@@ -161,6 +161,44 @@ describe('photo routes', () => {
     expect(((await response.json()) as { message: string }).message).toContain(only === 'file' ? 'digitalPrecheckPhoto' : '"file"');
   });
 
+  describe('bodies written by hand', () => {
+    const boundary = 'precheck-boundary';
+    const recordPart = (record: Buffer | string): Buffer =>
+      Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="digitalPrecheckPhoto"\r\n\r\n`), Buffer.from(record), Buffer.from('\r\n')]);
+    const imagePart = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="IMG_0001.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      cabinetJpeg,
+      Buffer.from('\r\n'),
+    ]);
+    const closing = Buffer.from(`--${boundary}--\r\n`);
+    const withPlainRecord = (record: Buffer | string): Buffer => Buffer.concat([imagePart, recordPart(record), closing]);
+    const longBoundary = 'b'.repeat(300);
+
+    it.each([
+      ['a record sent as a plain field', `boundary=${boundary}`, withPlainRecord(JSON.stringify(moduleRecord)), 201],
+      ['a plain-field record that is not UTF-8', `boundary=${boundary}`, withPlainRecord(Buffer.from('{"photoDescription":"K\xfcche"}', 'latin1')), 400, 'UTF-8'],
+      ['a plain-field record above 64 KiB', `boundary=${boundary}`, withPlainRecord(JSON.stringify({ photoDescription: 'x'.repeat(65 * 1024) })), 413, 'larger'],
+      ['a content type without a boundary', '', withPlainRecord('{}'), 400, 'malformed'],
+      ['a body without its closing boundary', `boundary=${boundary}`, Buffer.concat([imagePart, recordPart('{}')]), 400, 'malformed'],
+      ['a body that is not multipart at all', `boundary=${boundary}`, Buffer.from('garbage, not a multipart body'), 400, 'malformed'],
+      ['a boundary of 300 characters', `boundary=${longBoundary}`, Buffer.from(`--${longBoundary}\r\n\r\nx\r\n--${longBoundary}--\r\n`), 400, 'malformed'],
+    ])('answers %s with %i', async (_case, parameters, body, status, said = '') => {
+      const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data${parameters === '' ? '' : `; ${parameters}`}` },
+        body,
+      });
+      expect(response.status).toBe(status);
+      if (status === 201) {
+        expect(await readPhoto(await entityUuidOf(response))).toMatchObject({ photoType: 'METER_BOX', photoDescription: 'Cellar' });
+        return;
+      }
+      const error = (await response.json()) as { statusCode: number; error: string; message: string };
+      expect(error).toMatchObject({ statusCode: status, error: expect.any(String) as unknown });
+      expect(error.message).toContain(said);
+    });
+  });
+
   it('refuses a JSON body where a multipart upload belongs', async () => {
     const response = await server.fetch(precheckPath('contract-1', `/${precheckId}/photos`), jsonRequest('POST', token, moduleRecord));
     expect(response.status).toBe(415);

@@ -7,7 +7,7 @@ import { photoVerdict } from '../verdict/photoVerdict';
 import { photoCollectionPath, photoPath, type PhotoParams, type PrecheckParams } from './apiPaths';
 import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
-import { imageUrlOf, photoJson, readPhotoDescription } from './photoWire';
+import { imageUrlOf, photoJson, photoPatchSchema, type PhotoPatchBody } from './photoWire';
 import { findPrecheck } from './precheckRoutes';
 import { readPhotoUpload } from './readPhotoUpload';
 import { sendJson } from './sendJson';
@@ -52,9 +52,9 @@ export function registerPhotoRoutes(api: FastifyInstance, context: BackendContex
     return sendJson(reply, 200, photoJson(photo, imageUrlOf(context, photo.id)));
   });
 
-  api.patch<{ Params: PhotoParams }>(photoPath, (request, reply) => {
+  api.patch<{ Params: PhotoParams; Body: PhotoPatchBody }>(photoPath, { schema: { body: photoPatchSchema } }, (request, reply) => {
     const photo = findPhoto(request, context);
-    const { photoDescription } = readPhotoDescription(request.body);
+    const { photoDescription } = request.body;
     const updated = photoDescription === undefined ? photo : { ...photo, photoDescription };
     photos.setDescription(photo.precheckId, photo.id, updated.photoDescription);
     return sendJson(reply, 200, photoJson(updated, imageUrlOf(context, photo.id)));

@@ -1,39 +1,50 @@
 import type { BackendContext } from '../BackendContext';
 import type { PhotoRecord } from '../db/PhotoTable';
-import { readShape } from './jsonShape';
+import { closedObject, nullableBoolean, nullableEnum, nullableText } from './bodySchema';
 import type { JsonValue } from './jsonText';
 import { photoTypeTexts } from './wireValues';
+
+/** The JSON part of an upload as `photoRecordSchema` lets it through. */
+export interface PhotoRecordBody {
+  readonly photoType?: PhotoType | null;
+  readonly photoDescription?: string | null;
+  readonly imageUrl?: string | null;
+  readonly faultyPhoto?: boolean | null;
+  readonly faultType?: string | null;
+  readonly file?: string | null;
+}
+
+type PhotoType = (typeof photoTypeTexts)[number];
 
 /**
  * The JSON part of an upload, all six keys of the module's photo record. `imageUrl`,
  * `faultyPhoto` and `faultType` are the server's to decide and `file` is the client's local
  * path, which is never used for anything: those four are checked for their type only.
  */
-const photoUploadShape = {
-  photoType: { kind: 'enum', values: photoTypeTexts },
-  photoDescription: { kind: 'text' },
-  imageUrl: { kind: 'text' },
-  faultyPhoto: { kind: 'boolean' },
-  faultType: { kind: 'text' },
-  file: { kind: 'text' },
-} as const;
+export const photoRecordSchema = closedObject({
+  photoType: nullableEnum(photoTypeTexts),
+  photoDescription: nullableText,
+  imageUrl: nullableText,
+  faultyPhoto: nullableBoolean,
+  faultType: nullableText,
+  file: nullableText,
+});
 
-const photoPatchShape = { photoDescription: { kind: 'text' } } as const;
+/** A patch of a photo: its description only. */
+export interface PhotoPatchBody {
+  readonly photoDescription?: string | null;
+}
+
+export const photoPatchSchema = closedObject({ photoDescription: nullableText });
 
 export interface PhotoUploadFields {
   readonly photoType: string | null;
   readonly photoDescription: string | null;
 }
 
-/** The photo kind and description of an upload's JSON part; the other keys are only type-checked. */
-export function readPhotoUploadFields(value: unknown): PhotoUploadFields {
-  const fields = readShape(value, photoUploadShape, 'digitalPrecheckPhoto');
-  return { photoType: fields.photoType ?? null, photoDescription: fields.photoDescription ?? null };
-}
-
-/** The new description of a photo patch; a patch without the key leaves it as it is. */
-export function readPhotoDescription(body: unknown): { readonly photoDescription?: string | null } {
-  return readShape(body, photoPatchShape, 'body');
+/** The photo kind and description of an upload's record; the other keys are only type-checked. */
+export function photoUploadFields(record: PhotoRecordBody): PhotoUploadFields {
+  return { photoType: record.photoType ?? null, photoDescription: record.photoDescription ?? null };
 }
 
 /** A fresh signed address of the photo's image, on the server's configured origin. */

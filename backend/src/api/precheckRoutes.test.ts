@@ -107,6 +107,7 @@ describe('pre-check routes', () => {
   it.each([
     ['a text where an integer belongs', { fuseLimit: '35' }, 'fuseLimit'],
     ['a fraction where an integer belongs', { numberOfWallBreakthroughs: 1.5 }, 'numberOfWallBreakthroughs'],
+    ['an integer beyond the exact range of a double', { fuseLimit: 2 ** 60 }, 'fuseLimit'],
     ['a number where a boolean belongs', { digRequired: 0 }, 'digRequired'],
     ['an enumeration text in the wrong case', { cableLength: '5_to_10m' }, 'cableLength'],
     ['an unknown enumeration text', { mobileNetworkData: { provider: 'ACME' } }, 'provider'],
@@ -115,11 +116,12 @@ describe('pre-check routes', () => {
     ['network facts that are not an object', { mobileNetworkData: [] }, 'mobileNetworkData'],
     ['a list instead of an object', [], 'JSON object'],
     ['a body that is not JSON', '{"fuseLimit":', 'not valid JSON'],
+    ['no body at all', undefined, 'JSON object'],
   ])('refuses %s with 400 and says which key', async (_case, body, named) => {
     const response = await server.fetch(precheckPath('contract-1'), jsonRequest('POST', token, body));
     expect(response.status).toBe(400);
-    const error = (await response.json()) as { statusCode: number; message: string };
-    expect(error.statusCode).toBe(400);
+    const error = (await response.json()) as { statusCode: number; error: string; message: string };
+    expect(error).toMatchObject({ statusCode: 400, error: 'Bad Request' });
     expect(error.message).toContain(named);
   });
 

@@ -9,7 +9,7 @@ import { createOnce } from './createOnce';
 import { idempotencyKeyOf } from './idempotencyKeyOf';
 import type { JsonValue } from './jsonText';
 import { imageUrlOf, photoJson } from './photoWire';
-import { precheckJson, readPrecheckChanges } from './precheckWire';
+import { precheckBodySchema, precheckJson, readPrecheckChanges, type PrecheckBody } from './precheckWire';
 import { sendJson } from './sendJson';
 
 /**
@@ -21,7 +21,9 @@ import { sendJson } from './sendJson';
 export function registerPrecheckRoutes(api: FastifyInstance, context: BackendContext): void {
   const { db, prechecks, idempotency } = context;
 
-  api.post<{ Params: ContractParams }>(precheckCollectionPath, (request, reply) => {
+  const schema = { body: precheckBodySchema };
+
+  api.post<{ Params: ContractParams; Body: PrecheckBody }>(precheckCollectionPath, { schema }, (request, reply) => {
     const { contractId } = request.params;
     const key = idempotencyKeyOf(request);
     const changes = readPrecheckChanges(request.body);
@@ -37,7 +39,7 @@ export function registerPrecheckRoutes(api: FastifyInstance, context: BackendCon
     return sendJson(reply, 200, readPrecheck(context, findPrecheck(request, context)));
   });
 
-  api.patch<{ Params: PrecheckParams }>(precheckPath, (request, reply) => {
+  api.patch<{ Params: PrecheckParams; Body: PrecheckBody }>(precheckPath, { schema }, (request, reply) => {
     const record = findPrecheck(request, context);
     const changes = readPrecheckChanges(request.body);
     // Once submitted stays submitted: an older state of the module sent again must not

@@ -1,34 +1,58 @@
 import type { PrecheckFields, PrecheckRecord } from '../db/PrecheckTable';
-import { readShape } from './jsonShape';
+import { closedObject, nullableBoolean, nullableEnum, nullableInteger, nullableText } from './bodySchema';
 import type { JsonValue } from './jsonText';
 import { cableLengthTexts, connectionReliabilityTexts, networkProviderTexts, precheckStatusTexts } from './wireValues';
 
-const mobileNetworkDataShape = {
-  provider: { kind: 'enum', values: networkProviderTexts },
-  coverageQuality: { kind: 'enum', values: connectionReliabilityTexts },
-  networkReliabilityTestPassed: { kind: 'boolean' },
-  networkReliabilityTestDetails: { kind: 'text' },
-} as const;
+type CableLength = (typeof cableLengthTexts)[number];
+type NetworkProvider = (typeof networkProviderTexts)[number];
+type ConnectionReliability = (typeof connectionReliabilityTexts)[number];
+
+/** The network facts of a pre-check body, each key optional and nullable. */
+interface MobileNetworkDataBody {
+  readonly provider?: NetworkProvider | null;
+  readonly coverageQuality?: ConnectionReliability | null;
+  readonly networkReliabilityTestPassed?: boolean | null;
+  readonly networkReliabilityTestDetails?: string | null;
+}
+
+/** A create or patch body as `precheckBodySchema` lets it through. */
+export interface PrecheckBody {
+  readonly digRequired?: boolean | null;
+  readonly neighborConsentRequired?: boolean | null;
+  readonly numberOfWallBreakthroughs?: number | null;
+  readonly fuseLimit?: number | null;
+  readonly comments?: string | null;
+  readonly cableLength?: CableLength | null;
+  readonly mobileNetworkData?: MobileNetworkDataBody | null;
+  readonly submitted?: boolean | null;
+}
 
 /** The keys the module writes for a pre-check; the others of its record are read-only. */
-const precheckShape = {
-  digRequired: { kind: 'boolean' },
-  neighborConsentRequired: { kind: 'boolean' },
-  numberOfWallBreakthroughs: { kind: 'integer' },
-  fuseLimit: { kind: 'integer' },
-  comments: { kind: 'text' },
-  cableLength: { kind: 'enum', values: cableLengthTexts },
-  mobileNetworkData: { kind: 'object', fields: mobileNetworkDataShape },
-  submitted: { kind: 'boolean' },
-} as const;
+export const precheckBodySchema = closedObject({
+  digRequired: nullableBoolean,
+  neighborConsentRequired: nullableBoolean,
+  numberOfWallBreakthroughs: nullableInteger,
+  fuseLimit: nullableInteger,
+  comments: nullableText,
+  cableLength: nullableEnum(cableLengthTexts),
+  mobileNetworkData: {
+    ...closedObject({
+      provider: nullableEnum(networkProviderTexts),
+      coverageQuality: nullableEnum(connectionReliabilityTexts),
+      networkReliabilityTestPassed: nullableBoolean,
+      networkReliabilityTestDetails: nullableText,
+    }),
+    nullable: true,
+  },
+  submitted: nullableBoolean,
+});
 
 /**
  * The changes a create or patch body asks for, as merge-patch semantics have it: a key left
  * out keeps the stored value (the module leaves out what it has not got), a null clears it,
  * and `mobileNetworkData` merges key by key in the same way. `submitted: null` means false.
  */
-export function readPrecheckChanges(body: unknown): Partial<PrecheckFields> {
-  const value = readShape(body, precheckShape, 'body');
+export function readPrecheckChanges(value: PrecheckBody): Partial<PrecheckFields> {
   const network = value.mobileNetworkData ?? undefined;
   const changes: Record<string, unknown> = {
     digRequired: value.digRequired,

@@ -2,6 +2,9 @@ import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+/** setTimeout's largest delay; more would fire at once. */
+export const longestDelayMs = 2 ** 31 - 1;
+
 /**
  * A fault for one coming `/api/` request: the first one of `method` (any method when not
  * given) waits `delayMs` before it is handled, and with `dropAnswer` it is handled in full
@@ -33,6 +36,8 @@ export class FaultControls {
   private failStatus = 500;
   private nextFaults: NextRequestFault[] = [];
   private readonly answersToDrop = new WeakSet<FastifyRequest>();
+  /** Aborted when the server closes, which ends every delay at once. */
+  private readonly closing = new AbortController();
 
   state(): FaultState {
     return { offline: this.offline, delayMs: this.delayMs, failNext: { count: this.failCount, status: this.failStatus } };
@@ -61,6 +66,14 @@ export class FaultControls {
     this.nextFaults = [...this.nextFaults, fault];
   }
 
+  /**
+   * Ends the delays of the requests waiting now and of those still to come: a closing server
+   * lets its requests in flight finish, and a delay can be set to weeks.
+   */
+  endDelays(): void {
+    this.closing.abort();
+  }
+
   reset(): void {
     this.offline = false;
     this.delayMs = 0;
@@ -72,8 +85,9 @@ export class FaultControls {
   /**
    * The `onRequest` hook, run before authentication: offline destroys the connection without
    * an answer, as a dead network would; then the delay, and the delay of a fault armed for
-   * this request; then a pending failure answers its status with a JSON error body and
-   * counts down.
+   * this request, after which a request whose client has gone meanwhile is dropped (its body
+   * went with the connection, so it could never be read); then a pending failure answers its
+   * status with a JSON error body and counts down.
    */
   readonly onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!request.url.startsWith('/api/')) return;
@@ -82,7 +96,11 @@ export class FaultControls {
     if (fault?.dropAnswer === true) this.answersToDrop.add(request);
     const delayMs = this.delayMs + (fault?.delayMs ?? 0);
     if (delayMs > 0) {
-      await sleep(delayMs);
+      await this.delay(delayMs);
+      if (request.raw.destroyed) {
+        endUnanswered(reply);
+        return;
+      }
       if (this.dropIfOffline(request, reply)) return;
     }
     if (this.failCount > 0) {
@@ -113,10 +131,28 @@ export class FaultControls {
     return fault;
   }
 
+  private async delay(ms: number): Promise<void> {
+    try {
+      // The overall delay and a request's own add up; beyond setTimeout's range it would fire at once.
+      await sleep(Math.min(ms, longestDelayMs), undefined, { signal: this.closing.signal });
+    } catch (error) {
+      if (!(error instanceof Error && error.name === 'AbortError')) throw error;
+    }
+  }
+
+  /** Offline: the connection is destroyed without an answer. */
   private dropIfOffline(request: FastifyRequest, reply: FastifyReply): boolean {
     if (!this.offline) return false;
-    reply.hijack();
     request.raw.socket.destroy();
+    endUnanswered(reply);
     return true;
   }
+}
+
+/**
+ * Ends a request whose connection is gone through an answer sent to nowhere, so that it
+ * takes no further step and the server sees it end.
+ */
+function endUnanswered(reply: FastifyReply): void {
+  void reply.code(503).send();
 }

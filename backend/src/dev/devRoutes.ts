@@ -1,15 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../BackendContext';
-import { readShape } from '../api/jsonShape';
+import { closedObject } from '../api/bodySchema';
 import type { IssuedToken } from '../auth/TokenService';
-import { BadRequestError } from '../httpErrors';
-import type { FaultControls } from './FaultControls';
+import { longestDelayMs, type FaultControls } from './FaultControls';
 import { refuseCrossOrigin } from './refuseCrossOrigin';
 
-/** setTimeout's largest delay; more would fire at once. */
-const maxDelayMs = 2 ** 31 - 1;
 const maxContractIdLength = 200;
 const apiMethods = ['GET', 'POST', 'PATCH', 'DELETE'] as const;
+
+const contractIdSchema = { type: 'string', minLength: 1, maxLength: maxContractIdLength } as const;
+const delaySchema = { type: 'integer', minimum: 0, maximum: longestDelayMs } as const;
+
+/** The body of each control, all checked by Fastify before the control runs. */
+const bodySchemas = {
+  tokens: closedObject({ contractId: contractIdSchema }, ['contractId']),
+  refresh: closedObject({ token: { type: 'string' } }, ['token']),
+  offline: closedObject({ offline: { type: 'boolean' } }, ['offline']),
+  delay: closedObject({ ms: delaySchema }, ['ms']),
+  failNext: closedObject(
+    { count: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, status: { type: 'integer', minimum: 400, maximum: 599 } },
+    ['count', 'status'],
+  ),
+  nextRequest: closedObject({ method: { enum: apiMethods }, delayMs: delaySchema, dropAnswer: { type: 'boolean' } }),
+};
 
 /**
  * The development controls under `/dev/`, registered only in development mode (elsewhere
@@ -19,23 +32,22 @@ const apiMethods = ['GET', 'POST', 'PATCH', 'DELETE'] as const;
 export function registerDevRoutes(app: FastifyInstance, context: BackendContext, faults: FaultControls): void {
   // On the root, so that it reaches the API routes registered after this.
   app.addHook('onSend', faults.onSend);
+  app.addHook('preClose', (done) => {
+    faults.endDelays();
+    done();
+  });
   const precheckIdsOf = context.db.prepare<[string], { id: string }>('SELECT id FROM prechecks WHERE contract_id = ? ORDER BY rowid');
 
   void app.register((dev, _options, done) => {
     dev.addHook('onRequest', refuseCrossOrigin);
 
-    dev.post('/dev/tokens', (request) => {
-      const contractId = required(readShape(request.body, { contractId: { kind: 'text' } }, 'body').contractId, 'contractId');
-      if (contractId === '' || contractId.length > maxContractIdLength) {
-        throw new BadRequestError(`body.contractId must be 1 to ${maxContractIdLength} characters.`);
-      }
-      return tokenJson(context.tokens.issue(contractId));
-    });
+    dev.post<{ Body: { contractId: string } }>('/dev/tokens', { schema: { body: bodySchemas.tokens } }, (request) =>
+      tokenJson(context.tokens.issue(request.body.contractId)),
+    );
 
-    dev.post('/dev/tokens/refresh', (request) => {
-      const token = required(readShape(request.body, { token: { kind: 'text' } }, 'body').token, 'token');
-      return tokenJson(context.tokens.refresh(token));
-    });
+    dev.post<{ Body: { token: string } }>('/dev/tokens/refresh', { schema: { body: bodySchemas.refresh } }, (request) =>
+      tokenJson(context.tokens.refresh(request.body.token)),
+    );
 
     dev.get<{ Params: { contractId: string } }>('/dev/contracts/:contractId/precheck', (request) => ({
       digitalPrecheckId: context.prechecks.latestIdOf(request.params.contractId) ?? null,
@@ -47,39 +59,30 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext,
 
     dev.get('/dev/state', () => faults.state());
 
-    dev.post('/dev/offline', (request) => {
-      faults.setOffline(required(readShape(request.body, { offline: { kind: 'boolean' } }, 'body').offline, 'offline'));
+    dev.post<{ Body: { offline: boolean } }>('/dev/offline', { schema: { body: bodySchemas.offline } }, (request) => {
+      faults.setOffline(request.body.offline);
       return faults.state();
     });
 
-    dev.post('/dev/delay', (request) => {
-      const ms = required(readShape(request.body, { ms: { kind: 'integer' } }, 'body').ms, 'ms');
-      if (ms < 0 || ms > maxDelayMs) throw new BadRequestError(`body.ms must be from 0 to ${maxDelayMs}.`);
-      faults.setDelay(ms);
+    dev.post<{ Body: { ms: number } }>('/dev/delay', { schema: { body: bodySchemas.delay } }, (request) => {
+      faults.setDelay(request.body.ms);
       return faults.state();
     });
 
-    dev.post('/dev/fail-next', (request) => {
-      const body = readShape(request.body, { count: { kind: 'integer' }, status: { kind: 'integer' } }, 'body');
-      const count = required(body.count, 'count');
-      const status = required(body.status, 'status');
-      if (count < 0) throw new BadRequestError('body.count must not be negative.');
-      if (status < 400 || status > 599) throw new BadRequestError('body.status must be an error status from 400 to 599.');
-      faults.setFailNext(count, status);
+    dev.post<{ Body: { count: number; status: number } }>('/dev/fail-next', { schema: { body: bodySchemas.failNext } }, (request) => {
+      faults.setFailNext(request.body.count, request.body.status);
       return faults.state();
     });
 
-    dev.post('/dev/next-request', (request) => {
-      const body = readShape(
-        request.body,
-        { method: { kind: 'enum', values: apiMethods }, delayMs: { kind: 'integer' }, dropAnswer: { kind: 'boolean' } },
-        'body',
-      );
-      const delayMs = body.delayMs ?? 0;
-      if (delayMs < 0 || delayMs > maxDelayMs) throw new BadRequestError(`body.delayMs must be from 0 to ${maxDelayMs}.`);
-      faults.addNextRequestFault({ method: body.method ?? undefined, delayMs, dropAnswer: body.dropAnswer ?? false });
-      return { nextRequests: faults.nextRequestFaults() };
-    });
+    dev.post<{ Body: { method?: (typeof apiMethods)[number]; delayMs?: number; dropAnswer?: boolean } }>(
+      '/dev/next-request',
+      { schema: { body: bodySchemas.nextRequest } },
+      (request) => {
+        const { method, delayMs = 0, dropAnswer = false } = request.body;
+        faults.addNextRequestFault({ method, delayMs, dropAnswer });
+        return { nextRequests: faults.nextRequestFaults() };
+      },
+    );
 
     dev.post('/dev/reset-faults', () => {
       faults.reset();
@@ -88,11 +91,6 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext,
 
     done();
   });
-}
-
-function required<T>(value: T | null | undefined, key: string): T {
-  if (value === null || value === undefined) throw new BadRequestError(`body.${key} is required.`);
-  return value;
 }
 
 function tokenJson(issued: IssuedToken): { token: string; expiresAt: string } {

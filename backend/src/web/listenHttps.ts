@@ -16,18 +16,33 @@ export interface Listening {
  * Fastify's own server takes the first address; each further one gets an HTTPS server of its
  * own with the same certificate, request handler and WebSocket upgrades. (Fastify binds more
  * than one address only for the name "localhost", and only those the resolver lists, which
- * is often 127.0.0.1 alone.) Call it before the app is ready: it adds the hook that closes
+ * is often 127.0.0.1 alone.) Call it before the app is ready: it adds the hooks that close
  * those servers with the app.
+ *
+ * Closing the app stops every server taking connections and closes the idle ones; requests
+ * in flight get `closeGraceMs` to finish, after which their connections are closed too.
  */
 export async function listenHttps(
   app: FastifyInstance,
   tls: TlsMaterial,
   addresses: readonly string[],
   port: number,
+  closeGraceMs: number,
 ): Promise<Listening> {
   const further: Server[] = [];
+  let furtherClosed: Promise<void>[] = [];
+  let cutOff: NodeJS.Timeout | undefined;
+  // Fastify stops its own server right after the preClose hooks.
+  app.addHook('preClose', (done) => {
+    furtherClosed = further.map(closeServer);
+    cutOff = setTimeout(() => {
+      for (const server of [app.server, ...further]) server.closeAllConnections();
+    }, closeGraceMs);
+    done();
+  });
   app.addHook('onClose', async () => {
-    await Promise.all(further.map(closeServer));
+    await Promise.all(furtherClosed);
+    clearTimeout(cutOff);
   });
   let boundPort = port;
   const bound = await listenOnEach(addresses, async (address) => {
@@ -58,11 +73,11 @@ function listenBeside(app: FastifyInstance, tls: TlsMaterial, address: string, p
   });
 }
 
+/** Stops `server` taking connections; resolves once its last connection has ended. */
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
     server.close(() => {
       resolve();
     });
-    server.closeAllConnections();
   });
 }

@@ -26,7 +26,9 @@ export async function registerLiveReload(app: FastifyInstance, repoRoot: string)
     base: '/',
     server: { middlewareMode: true, cors: false, ws: { server: hmrServer } },
   });
-  app.addHook('onClose', async () => {
+  // Before the server closes: its close waits for every connection, and the WebSocket
+  // connections of hot reload, which it cannot close itself, end only with Vite.
+  app.addHook('preClose', async () => {
     await Promise.all([moduleVite.close(), simulatorVite.close()]);
   });
 

@@ -1,4 +1,4 @@
-import type { onRequestHookHandler } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /** The module's policy: its own scripts and WebAssembly, photos from here, blobs and data: URLs. */
 export const modulePolicy =
@@ -27,18 +27,21 @@ function withInlineSources(policy: string): string {
  */
 const transportSecurity = 'max-age=31536000';
 
+/** Sets the security headers of the answer to a request for `path` (the raw request target). */
+export type SecurityHeaders = (path: string, reply: FastifyReply) => void;
+
 /**
  * Sets the Content-Security-Policy that fits each part of the origin, and headers every
  * answer carries: HTTPS only, no type sniffing, and no referrer, so that a signed image
  * address never leaves in a `Referer`. API and development answers are never cached (they
- * carry tokens and current state).
+ * carry tokens and current state). Run for every request before anything answers it, the
+ * refusals of addresses the router cannot read included.
  */
-export function securityHeaders(liveReload: boolean): onRequestHookHandler {
+export function securityHeaders(liveReload: boolean): SecurityHeaders {
   const pagePolicy = (policy: string): string => (liveReload ? withInlineSources(policy) : policy);
   const module = pagePolicy(modulePolicy);
   const simulator = pagePolicy(simulatorPolicy);
-  return (request, reply, done) => {
-    const path = request.url;
+  return (path, reply) => {
     reply.header('Strict-Transport-Security', transportSecurity);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
@@ -52,6 +55,5 @@ export function securityHeaders(liveReload: boolean): onRequestHookHandler {
     } else {
       reply.header('Content-Security-Policy', simulator);
     }
-    done();
   };
 }

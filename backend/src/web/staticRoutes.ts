@@ -3,6 +3,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { isCompressible } from './precompressFiles';
 
 /**
  * Vite names every file under `assets/` after a hash of its content, so a file there never
@@ -16,7 +17,10 @@ const pageCaching = 'no-cache';
  * Serves the built host simulator (`<staticRoot>/host-sim/`) at `/` and the built module
  * (`<staticRoot>/module/`) at `/module/`, each when it has been built, compressed with
  * brotli or gzip when the browser accepts it (images and fonts, compressed already, are sent
- * as they are). Paths that match no file fall through to the ordinary 404. Compression is
+ * as they are). The build leaves a copy of each file compressed at the highest level beside
+ * it (`name.br`, `name.gz`, see precompressFiles.ts), which is sent as it is; a file without
+ * one (pages built by other means) is compressed as it is sent, at the compressor's
+ * default level. Paths that match no file fall through to the ordinary 404. Compression is
  * kept to these pages: API answers carry tokens and signed addresses beside text a caller
  * chose, which is what compression side channels feed on.
  */
@@ -39,11 +43,15 @@ export async function registerStaticRoutes(app: FastifyInstance, staticRoot: str
 function servedFrom(root: string): FastifyStaticOptions {
   return {
     root,
-    index: 'index.html',
+    // A list: the lookup of a compressed copy of the index takes no single name.
+    index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
+    // `path` is the file sent: the compressed copy, when one is.
     setHeaders: (response, path) => {
       const hashed = relative(root, path).startsWith(`assets${sep}`);
       response.setHeader('Cache-Control', hashed ? hashedAssetCaching : pageCaching);
+      if (isCompressible(path.replace(/\.(br|gz)$/, ''))) response.setHeader('Vary', 'Accept-Encoding');
     },
   };
 }
