@@ -2,6 +2,7 @@ import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { precompressFolder } from '../../backend/src/web/precompressFiles';
 import type { HubSnapshot } from '../peer/HubSnapshot';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -44,6 +45,9 @@ export async function buildOurs({ readable = false } = {}): Promise<void> {
       assetsInlineLimit: (file) => (file.endsWith('.wasm') ? false : undefined),
     },
   });
+  // Compressed once at the highest levels, as `npm run build` does, so that the bench
+  // receives the bytes a phone receives.
+  await precompressFolder(oursRoot);
 }
 
 /**
@@ -63,7 +67,7 @@ export async function buildPeer(snapshot: HubSnapshot): Promise<void> {
   const peerModule = join(peerRoot, 'module');
   await mkdir(join(peerModule, 'assets'), { recursive: true });
   for (const file of await readdir(join(module, 'assets'))) {
-    if (!file.endsWith('.js')) await cp(join(module, 'assets', file), join(peerModule, 'assets', file));
+    if (!/\.js(\.br|\.gz)?$/.test(file)) await cp(join(module, 'assets', file), join(peerModule, 'assets', file));
   }
   for (const file of await readdir(join(peerScripts, 'assets'))) {
     await cp(join(peerScripts, 'assets', file), join(peerModule, 'assets', file));
@@ -73,4 +77,5 @@ export async function buildPeer(snapshot: HubSnapshot): Promise<void> {
   const peerScriptTags = peerHtml.match(/<script\b[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g) ?? [];
   const withoutModuleScripts = moduleHtml.replace(/\s*<script\b[^>]*><\/script>|\s*<link rel="modulepreload"[^>]*>/g, '');
   await writeFile(join(peerModule, 'index.html'), withoutModuleScripts.replace('</head>', `  ${peerScriptTags.join('\n    ')}\n  </head>`));
+  await precompressFolder(peerRoot);
 }
