@@ -13,10 +13,27 @@ import {
   DigitalPrecheckSynchronizing,
 } from '../../data/state/DigitalPrecheckState';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { Photo } from '../../model/Photo';
+import { photoTypes } from '../../model/PhotoType';
 import { SummaryScreen } from './SummaryScreen';
 import { hubTestServices } from './testing/hubTestServices';
 
 const dpc = DigitalPrecheck.empty();
+
+/** Every answer given and every photo taken: nothing is missing. */
+const complete = new DigitalPrecheck({
+  provider: 'telekom',
+  coverageQuality: 'good',
+  networkReliabilityTestResult: true,
+  networkReliabilityTestDetails: 'Signal Strength: -80db',
+  fuseLimit: 35,
+  cableLength: 'from10to15',
+  breakthroughs: 2,
+  digRequired: false,
+  consentRequired: false,
+  photos: photoTypes.map((photoType) => new Photo({ photoType, imagePath: `/documents/${photoType}.jpg` })),
+  privacyAgreementAccepted: true,
+});
 
 beforeAll(() => {
   // happy-dom has no visual viewport, which the bottom sheet follows for the keyboard;
@@ -79,7 +96,7 @@ describe('SummaryScreen', () => {
   });
 
   it('greets a complete pre-check with the submission card in a bottom sheet that goes with the screen', async () => {
-    const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(dpc));
+    const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(complete));
     await settle();
     const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
     expect(within(sheet).getByRole('textbox', { name: 'Comments' })).toBeTruthy();
@@ -88,6 +105,29 @@ describe('SummaryScreen', () => {
     removeScreen();
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('covers the sheet too while the complete pre-check is sent, and says nothing is missing', async () => {
+    const { precheck } = renderSummary(new DigitalPrecheckCompleted(complete));
+    await settle();
+    await act(async () => {
+      precheck.publish(new DigitalPrecheckSynchronizing(complete));
+      await Promise.resolve();
+    });
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
+    expect(within(sheet).getByRole('progressbar', { name: 'Sending your data' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Submit PreCheck' }).closest('[inert]')).not.toBeNull();
+    expect(screen.queryAllByText(/Although not all necessary information/)).toEqual([]);
+  });
+
+  it.each([
+    ['complete', complete, 0],
+    ['with gaps', dpc, 1],
+  ])('while a pre-check %s is sent, the card says what it said before', async (_case, sent, warnings) => {
+    renderSummary(new DigitalPrecheckSynchronizing(sent));
+    await settle();
+    expect(screen.queryAllByText(/Although not all necessary information/)).toHaveLength(warnings);
   });
 
   it('opens no sheet for a pre-check that is not complete', async () => {

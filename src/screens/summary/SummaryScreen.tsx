@@ -13,6 +13,7 @@ import { S } from '../../l10n/S';
 import { summaryModules } from '../../model/PrecheckModule';
 import { releaseFieldFocus } from './releaseFieldFocus';
 import { runWithPrivacyAgreement } from './runWithPrivacyAgreement';
+import { SubmitSheet } from './SubmitSheet';
 import { SubmitTile } from './SubmitTile';
 import { summaryHeaderOf } from './summaryHeaderOf';
 import { SummaryListTile } from './SummaryListTile';
@@ -39,14 +40,7 @@ export function SummaryScreen() {
     // A complete pre-check greets the user with the submission card, once, as the screen
     // first appears; it goes away with the screen.
     if (digitalPrecheckCubit.state.kind !== 'completed') return undefined;
-    const sheet = showDialog(
-      ({ titleId }) => (
-        <div class="submit-sheet" onPointerDown={releaseFieldFocus}>
-          <SubmitTile titleId={titleId} />
-        </div>
-      ),
-      { presentation: 'bottomSheet', dismissible: true },
-    );
+    const sheet = showDialog(({ titleId }) => <SubmitSheet titleId={titleId} />, { presentation: 'bottomSheet', dismissible: true });
     return () => {
       sheet.close();
     };
