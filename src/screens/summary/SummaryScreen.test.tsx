@@ -27,7 +27,7 @@ const complete = new DigitalPrecheck({
   networkReliabilityTestResult: true,
   networkReliabilityTestDetails: 'Signal Strength: -80db',
   fuseLimit: 35,
-  cableLength: 'from10to15',
+  cableLength: 'fifteen',
   breakthroughs: 2,
   digRequired: false,
   consentRequired: false,

@@ -11,7 +11,7 @@ const photosOf = (...types: PhotoType[]) =>
 
 /** The floor plan answered and photographed in full: only the property surface can lack something. */
 const floorPlanDone: DigitalPrecheckFields = {
-  cableLength: 'from10to15',
+  cableLength: 'fifteen',
   breakthroughs: 2,
   consentRequired: false,
   photos: photosOf('floorPlanUnmarked', 'floorPlanMarked'),
