@@ -12,6 +12,8 @@ import {
   DigitalPrecheckSubmitted,
   DigitalPrecheckSynchronizing,
 } from '../../data/state/DigitalPrecheckState';
+import type { PhotosState } from '../../data/state/PhotosState';
+import { PhotosSynchronized, PhotosUnsynchronized } from '../../data/state/PhotosState';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { photoTypes } from '../../model/PhotoType';
@@ -41,8 +43,8 @@ beforeAll(() => {
   Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
 });
 
-function renderSummary(state: DigitalPrecheckState) {
-  const hub = hubTestServices(state);
+function renderSummary(state: DigitalPrecheckState, photos?: PhotosState) {
+  const hub = hubTestServices(state, photos);
   const frame = (shown: boolean) => (
     <ServiceProviders services={hub.services}>
       <OverlayHost>
@@ -73,7 +75,8 @@ describe('SummaryScreen', () => {
     ['submittable', new DigitalPrecheckSubmittable(dpc), true, 'Continue', 1],
     ['completed', new DigitalPrecheckCompleted(dpc), true, undefined, 1],
     ['synchronizing', new DigitalPrecheckSynchronizing(dpc), true, undefined, 1],
-    ['submitted', new DigitalPrecheckSubmitted(dpc), false, undefined, 0],
+    // After submission the status view still shows what was sent.
+    ['submitted', new DigitalPrecheckSubmitted(dpc), false, undefined, 1],
   ])('shows the header of the %s state', async (_kind, state, submitCard, startLabel, viewMyInputButtons) => {
     const { summary } = renderSummary(state);
     await settle();
@@ -84,6 +87,29 @@ describe('SummaryScreen', () => {
     expect(summary.queryAllByRole('button', { name: 'View my Input' })).toHaveLength(viewMyInputButtons);
     expect(summary.getAllByRole('button', { name: /^\d\. / })).toHaveLength(4);
     expect(summary.getByRole('button', { name: 'Back to the Orvel Plus App' })).toBeTruthy();
+  });
+
+  describe('the line about data not yet sent', () => {
+    const unsentPhoto = new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' }).copyWith({ syncRequired: true });
+    const sentPhoto = new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' });
+    const line = 'Some of your input has not been sent yet.';
+
+    it.each<[string, DigitalPrecheck, PhotosState, boolean]>([
+      ['everything sent', dpc.copyWith({ photos: [sentPhoto] }), new PhotosSynchronized([sentPhoto]), false],
+      ["the pre-check's own fields", dpc.copyWith({ fuseLimit: 35, syncRequired: true }), new PhotosSynchronized([]), true],
+      ['a photo, as the photo holder has it', dpc.copyWith({ photos: [sentPhoto] }), new PhotosUnsynchronized([unsentPhoto]), true],
+    ])('%s', async (_case, precheck, photos, shown) => {
+      renderSummary(new DigitalPrecheckInProgress(precheck), photos);
+      await settle();
+      expect(screen.queryAllByText(line)).toHaveLength(shown ? 1 : 0);
+    });
+
+    it('leads to the status view', async () => {
+      const { summary, navigationCubit } = renderSummary(new DigitalPrecheckSubmitted(dpc.copyWith({ fuseLimit: 35, syncRequired: true })));
+      await settle();
+      fireEvent.click(summary.getByRole('button', { name: 'Show what is waiting' }));
+      expect(navigationCubit.state.kind).toBe('status');
+    });
   });
 
   it('dims the whole screen and takes every tap while a submission runs', async () => {
