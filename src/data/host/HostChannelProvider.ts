@@ -13,6 +13,12 @@ export const digitalPrecheckChannelName = 'digital-pre-check';
  */
 export const tokenRefreshTimeoutMs = 120_000;
 
+/** How the host channel is set up; the time-outs are there for tests to shorten. */
+export interface HostChannelOptions extends MethodChannelOptions {
+  /** How long a token refresh waits for the host; {@link tokenRefreshTimeoutMs} when not given. */
+  readonly tokenRefreshTimeoutMs?: number;
+}
+
 /**
  * The module's only way to learn from the host app who the user is and where the backend is.
  * One instance is created at start-up and shared by the backend client and the screens.
@@ -33,10 +39,12 @@ export class HostChannelProvider {
   #accessToken: string | null = null;
   #backendUrl: string | null = null;
 
-  /** `options` set up the "digital-pre-check" channel (its time-out). */
-  constructor(endpoint: BridgeEndpoint | null, options: MethodChannelOptions = {}) {
+  /** `options` set up the "digital-pre-check" channel: its time-out, and that of a token refresh. */
+  constructor(endpoint: BridgeEndpoint | null, options: HostChannelOptions = {}) {
     this.channel = new MethodChannel(digitalPrecheckChannelName, endpoint, options);
-    this.#refreshChannel = new MethodChannel(digitalPrecheckChannelName, endpoint, { timeoutMs: tokenRefreshTimeoutMs });
+    this.#refreshChannel = new MethodChannel(digitalPrecheckChannelName, endpoint, {
+      timeoutMs: options.tokenRefreshTimeoutMs ?? tokenRefreshTimeoutMs,
+    });
     this.#platform = new PlatformChannel(endpoint);
   }
 
