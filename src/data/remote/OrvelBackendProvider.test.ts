@@ -425,6 +425,28 @@ describe('OrvelBackendProvider', () => {
       expect(host.calls.filter((c) => c === 'refreshAccessToken')).toHaveLength(1);
     });
 
+    it('fails a call made during a renewal that fails, without sending it with the refused token', async () => {
+      const backend = await initializedBackend();
+      const refused = new Error('the user did not log in');
+      let refuseToken: (() => void) | undefined;
+      host.refreshAccessToken = () =>
+        new Promise((_resolve, reject) => {
+          refuseToken = () => {
+            reject(refused);
+          };
+        });
+      server.script({ status: 401 });
+      const first = backend.deletePhoto(precheck, photo);
+      await vi.waitFor(() => {
+        expect(refuseToken).toBeDefined();
+      });
+      const madeMeanwhile = backend.deleteAppliance(precheck, appliance);
+      refuseToken?.();
+      await expect(first).rejects.toBe(refused);
+      await expect(madeMeanwhile).rejects.toBe(refused);
+      expect(server.requests).toHaveLength(1);
+    });
+
     it('repeats a call refused for a token renewed since it was sent, without asking the host again', async () => {
       const backend = await initializedBackend();
       server.script({ status: 401 }, { delayMs: 200, status: 401 }, { status: 204 }, { status: 204 });

@@ -215,13 +215,14 @@ export class OrvelBackendProvider {
    * status. `prepare` answering nothing means there is nothing to ask, and nothing is sent.
    *
    * While a renewal is under way a request waits for it instead of going out with the old
-   * token; a 401 to a request sent before a renewal that has finished since is repeated with
-   * the new token without asking the host again.
+   * token, and fails with it; a 401 to a request sent before a renewal that has finished
+   * since is repeated with the new token without asking the host again.
    */
   private request(prepare: () => OutgoingRequest | Promise<OutgoingRequest>): Promise<Response>;
   private request(prepare: () => Promise<OutgoingRequest | undefined>): Promise<Response | undefined>;
   private async request(prepare: () => OutgoingRequest | undefined | Promise<OutgoingRequest | undefined>): Promise<Response | undefined> {
-    if (this.tokenRefresh !== undefined) await this.renewalUnderWay();
+    // The old token is known to be refused: a renewal that fails fails this call too.
+    if (this.tokenRefresh !== undefined) await this.tokenRefresh;
     const request = await prepare();
     const sentWith = this.accessToken;
     const first = await this.sendOnce(request);
@@ -229,18 +230,6 @@ export class OrvelBackendProvider {
     await drainResponse(first);
     if (this.accessToken === sentWith) await this.refreshAccessToken();
     return this.sendOnce(await prepare());
-  }
-
-  /**
-   * Waits for a token renewal under way, if any. Its failure is the failure of the call that
-   * started it; a waiting request goes out with the token there is.
-   */
-  private async renewalUnderWay(): Promise<void> {
-    try {
-      await this.tokenRefresh;
-    } catch {
-      // Reported to the call that asked for the renewal.
-    }
   }
 
   private async sendOnce(request: OutgoingRequest | undefined): Promise<Response | undefined> {
