@@ -1,4 +1,4 @@
-// The digits-only fields (fuse limit, walls, consumption): what may stand in them and what
+// The digits-only fields (fuse limit, walls): what may stand in them and what
 // whole number their text gives.
 
 /** `text` with every character other than the digits 0 to 9 dropped, as typed or pasted. */

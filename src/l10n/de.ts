@@ -216,6 +216,8 @@ export const de = {
   statusScreenCommentsLabel: 'Kommentare',
   submitTileNotCompleteWarningText: 'Obwohl noch nicht alle notwendigen Informationen erfasst wurden, können Sie den PreCheck trotzdem absenden.',
   submitted: 'Abgeschlossen',
+  summaryUnsentDataButton: 'Wartende Eingaben anzeigen',
+  summaryUnsentDataText: 'Ein Teil Ihrer Eingaben wurde noch nicht übertragen.',
   summaryViewMyPrecheck: 'aktuelle Eingabe',
   surroundings: 'Umgebung',
   surroundingsGuidanceHeader: 'Schritt 2: Außenaufnahme',

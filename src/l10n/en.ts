@@ -217,6 +217,8 @@ export const en = {
   statusScreenCommentsLabel: 'Comments',
   submitTileNotCompleteWarningText: 'Although not all necessary information has been collected, it is still possible to submit the PreCheck.',
   submitted: 'Submitted',
+  summaryUnsentDataButton: 'Show what is waiting',
+  summaryUnsentDataText: 'Some of your input has not been sent yet.',
   summaryViewMyPrecheck: 'View my Input',
   surroundings: 'Surroundings',
   surroundingsGuidanceHeader: 'Step 2: Outside',

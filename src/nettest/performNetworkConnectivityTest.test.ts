@@ -60,7 +60,7 @@ describe('performNetworkConnectivityTest', () => {
     it.each<[string, FakeAnswer, boolean, string]>([
       ['-109 passes', { result: -109 }, true, 'Signal Strength: -109db'],
       ['-110 fails', { result: -110 }, false, 'Signal Strength: -110db'],
-      ['no value passes as 0', { result: null }, true, 'Signal Strength: 0db'],
+      ['0 passes', { result: 0 }, true, 'Signal Strength: 0db'],
     ])('%s', async (_case, strength, passed, details) => {
       const { host, ping, progress, result } = setUp({ strength });
       await expect(result).resolves.toEqual({ passed, details });
@@ -82,6 +82,7 @@ describe('performNetworkConnectivityTest', () => {
     it.each([
       ['when the location permission is refused', { granted: false }, []],
       ['when the host answers with an error', { strength: { error: { code: 'signalUnavailable', message: 'no modem' } } }, ['getNetworkConnectionStrength']],
+      ['when the host answers with no value', { strength: { result: null } }, ['getNetworkConnectionStrength']],
     ])('%s, and the progress rises in steps of a fifth', async (_case, options, hostCalls) => {
       const { host, ping, progress, result } = setUp(options);
       await deliverSpread(ping, [reply(1, 40), reply(2, 42.5), reply(3, 45), reply(4, 41), reply(5, 44)]);

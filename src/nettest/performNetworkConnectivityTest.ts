@@ -17,9 +17,9 @@ export interface NetworkTestDependencies extends PingTestDependencies {
 
 /**
  * Tests the mobile connection where the wall box will hang: the host's signal strength
- * ("getNetworkConnectionStrength"; no value counts as 0) passes from -109 dB up. Without
- * the location permission, or when the host answers with an error, the ping test measures
- * instead.
+ * ("getNetworkConnectionStrength") passes from -109 dB up. Without the location permission,
+ * when the host answers with an error, or when it answers with no value (a host that cannot
+ * tell must not pass as the best signal there is), the ping test measures instead.
  *
  * @throws whatever else fails on the way, such as a host without that method
  *   (`MissingPluginException`) or a reply that is no whole number.
@@ -28,7 +28,7 @@ export async function performNetworkConnectivityTest(
   onProgress: (progress: number) => void,
   dependencies: NetworkTestDependencies,
 ): Promise<NetworkTestResults> {
-  let strength: number;
+  let strength: number | null;
   try {
     if (!(await dependencies.locationPermission.request())) return await performPingNetworkTest(onProgress, dependencies);
     strength = signalStrengthOf(await dependencies.channel.invokeMethod('getNetworkConnectionStrength'));
@@ -36,12 +36,14 @@ export async function performNetworkConnectivityTest(
     if (error instanceof PlatformException) return performPingNetworkTest(onProgress, dependencies);
     throw error;
   }
+  if (strength === null) return performPingNetworkTest(onProgress, dependencies);
   onProgress(1);
   return { details: `Signal Strength: ${strength}db`, passed: strength >= weakestReliableSignal };
 }
 
-function signalStrengthOf(reply: unknown): number {
-  if (reply === null) return 0;
+/** The host's signal strength in dB, or `null` when it has no value to give. */
+function signalStrengthOf(reply: unknown): number | null {
+  if (reply === null) return null;
   if (typeof reply === 'number' && Number.isSafeInteger(reply)) return reply;
   throw new UnexpectedReplyError('getNetworkConnectionStrength', reply, 'a whole number or nothing');
 }

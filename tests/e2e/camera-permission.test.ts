@@ -1,4 +1,5 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
+import { pngOf } from '../../backend/src/testing/testImages';
 import { bundleForPage } from './support/bundleForPage';
 import { chromiumFlags, chromiumPath } from './support/chromiumLaunch';
 import { openPhotoScreen } from './support/openPhotoScreen';
@@ -81,14 +82,25 @@ test.describe('the camera permission in Chromium', () => {
   });
 });
 
-test('a refused camera keeps the user on the instructions and offers the settings', async ({ hub, page }) => {
+test('a camera refused for good: "Cancel" leads to the gallery, a picked photo is stored; Escape stays', async ({ hub, page }) => {
   const frame = await openPhotoScreen(hub, page, '2. Junction Box');
   const alert = frame.getByRole('alertdialog', { name: 'Insufficient Permissions' });
+  const instructions = frame.getByRole('heading', { name: 'Photo of the Junction Box', exact: true });
   await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeHidden();
+  await expect(instructions).toBeVisible();
+
+  await frame.getByRole('button', { name: 'Open Camera', exact: true }).click();
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toBeHidden();
-  await expect(frame.getByRole('heading', { name: 'Photo of the Junction Box', exact: true })).toBeVisible();
-  await expect(frame.getByRole('button', { name: 'Take photo' })).toBeHidden();
+  await expect(frame.getByRole('heading', { name: 'Error Initializing Camera' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: 'Take photo' })).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await frame.getByRole('button', { name: 'Select Photo' }).click();
+  await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: await pngOf(40, 30, (x, y) => (x * 7 + y * 3) % 256) });
+  await expect(frame.getByText('If necessary, you can provide any additional relevant information to your junction box here.')).toBeVisible();
+  await expect.poll(async () => (await hub.currentPrecheck()).photos.map((photo) => photo.photoType)).toEqual(['JUNCTION_BOX']);
 });
 
 test('a camera refused while its photo screen was away leaves the gallery and the way back', async ({ hub, page, context, browser }) => {

@@ -30,3 +30,27 @@ test('the floor-plan details speak German and store the same answers', async ({ 
     })
     .toEqual(['MORE_THAN_25M', 3]);
 });
+
+test('a German consumption with a decimal comma is stored as the number typed', async ({ hub, page }) => {
+  const frame = await hub.open(page);
+  await frame.getByRole('button', { name: `1. ${de.moduleInstallationTitle}` }).click();
+  const privacy = frame.getByRole('dialog', { name: de.dataPrivacyHeader });
+  await privacy.getByRole('switch', { name: de.dataPrivacySwitchLabel }).click();
+  await privacy.getByRole('button', { name: de.dataPrivacyButtonLabel }).click();
+  await frame.getByRole('button', { name: de.navigationBarSkip, exact: true }).click();
+  await frame.getByRole('radio', { name: de.serviceProviderTelekom }).check();
+  await frame.getByRole('button', { name: de.navigationBarContinue, exact: true }).click();
+  await frame.getByRole('button', { name: de.navigationBarSkip, exact: true }).click();
+  await frame.getByRole('radio', { name: de.connectionReliabilityGood }).check();
+  await frame.getByRole('button', { name: de.navigationBarContinue, exact: true }).click();
+
+  await frame.getByRole('textbox', { name: de.appliancesScreenNameLabel }).fill('Wärmepumpe');
+  const consumption = frame.getByRole('textbox', { name: de.appliancesScreenKWLabel });
+  await consumption.pressSequentially('2,5');
+  await expect(consumption).toHaveValue('2,5');
+  await frame.getByRole('button', { name: de.appliancesScreenAddButtonLabel }).click();
+  await expect(frame.getByRole('listitem')).toHaveText(/Wärmepumpe\s*3 kW/);
+  await expect
+    .poll(async () => (await hub.currentPrecheck()).largeAppliances.map((appliance) => [appliance.name, appliance.powerConsumption]))
+    .toEqual([['Wärmepumpe', 2.5]]);
+});

@@ -200,7 +200,7 @@ test('provider and coverage: radio groups that the arrow keys move, stored on "C
   await enabled(frame);
 });
 
-test('appliances: added by "+" and by "Continue", deleted at once, an incomplete entry dropped', async ({ hub, page }) => {
+test('appliances: decimal kilowatts, added by "+" and by "Continue", deleted at once, an incomplete entry dropped', async ({ hub, page }) => {
   const frame = await hub.open(page, 'small');
   const name = frame.getByRole('textbox', { name: 'Large Appliances' });
   const consumption = frame.getByRole('textbox', { name: 'Electrical Consumption' });
@@ -219,12 +219,22 @@ test('appliances: added by "+" and by "Continue", deleted at once, an incomplete
     (await hub.currentPrecheck()).largeAppliances.map((appliance) => [appliance.name, appliance.powerConsumption]);
 
   await toAppliances();
-  await expect(consumption).toHaveAttribute('inputmode', 'numeric');
+  await expect(consumption).toHaveAttribute('inputmode', 'decimal');
   await name.fill('Sauna');
   await add.click();
   await expect(rows).toHaveCount(0);
+  // One decimal separator, either of the two; letters and a second separator are refused
+  // where they are typed, never joined to the digits.
   await consumption.pressSequentially('3.5');
-  await expect(consumption).toHaveValue('35');
+  await expect(consumption).toHaveValue('3.5');
+  await consumption.pressSequentially('.2a');
+  await expect(consumption).toHaveValue('3.52');
+  await consumption.fill('');
+  await consumption.pressSequentially('3,5');
+  await expect(consumption).toHaveValue('3,5');
+  await consumption.fill(',');
+  await add.click();
+  await expect(rows).toHaveCount(0);
   await consumption.fill('3');
   await add.click();
   await expect(rows).toHaveCount(1);
@@ -236,21 +246,25 @@ test('appliances: added by "+" and by "Continue", deleted at once, an incomplete
   // The two fields share the row of the small phone without pushing the page sideways.
   expect(await frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
 
+  await name.fill('Heat pump');
+  await consumption.fill('2,25');
+  await add.click();
   await name.fill('Pool pump');
-  await consumption.fill('12');
+  await consumption.fill('12.5');
   await continueButton(frame).click();
   await expect(name).toBeHidden();
-  await expect.poll(storedAppliances).toEqual([['Sauna', 3], ['Pool pump', 12]]);
+  await expect.poll(storedAppliances).toEqual([['Sauna', 3], ['Heat pump', 2.25], ['Pool pump', 12.5]]);
 
   await frame.getByRole('button', { name: 'Back to Overview' }).click();
   await toAppliances();
-  await expect(rows).toHaveText([/Sauna\s*3 kW/, /Pool pump\s*12 kW/]);
+  await expect(rows).toHaveText([/Sauna\s*3 kW/, /Heat pump\s*2 kW/, /Pool pump\s*13 kW/]);
+  await rows.filter({ hasText: 'Heat pump' }).getByRole('button', { name: 'Delete' }).click();
   await rows.filter({ hasText: 'Sauna' }).getByRole('button', { name: 'Delete' }).click();
   await expect(rows).toHaveCount(1);
   await consumption.fill('5');
   await continueButton(frame).click();
   await expect(name).toBeHidden();
-  await expect.poll(storedAppliances).toEqual([['Pool pump', 12]]);
+  await expect.poll(storedAppliances).toEqual([['Pool pump', 12.5]]);
 });
 
 test('the marked floor plan from the backend stands on the detail, dig and consent screens', async ({ hub, page }) => {

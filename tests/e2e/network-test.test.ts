@@ -37,27 +37,29 @@ test('the signal strength from the host decides, and "Continue" stores it', asyn
     .toEqual([true, 'Signal Strength: -109db']);
 });
 
-test('when the host cannot tell, five pings to the backend fill the ring in steps of a fifth', async ({ hub, page, context }) => {
-  await context.grantPermissions(['geolocation'], { origin: hub.url });
-  const frame = await openNetworkTest(hub, page);
-  await page.getByRole('radio', { name: 'An error reply' }).check();
+for (const hostAnswer of ['An error reply', 'No value (null)']) {
+  test(`when the host cannot tell (${hostAnswer}), five pings to the backend fill the ring in steps of a fifth`, async ({ hub, page, context }) => {
+    await context.grantPermissions(['geolocation'], { origin: hub.url });
+    const frame = await openNetworkTest(hub, page);
+    await page.getByRole('radio', { name: hostAnswer }).check();
 
-  await startTest(frame).click();
-  await expect(frame.getByText('Test Running')).toBeVisible();
-  await expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'true');
-  for (const percent of ['20', '40', '60', '80', '100']) await expect(ring(frame)).toHaveAttribute('aria-valuenow', percent);
-  await expect(frame.getByRole('img', { name: 'Test finished' })).toBeVisible();
+    await startTest(frame).click();
+    await expect(frame.getByText('Test Running')).toBeVisible();
+    await expect(continueButton(frame)).toHaveAttribute('aria-disabled', 'true');
+    for (const percent of ['20', '40', '60', '80', '100']) await expect(ring(frame)).toHaveAttribute('aria-valuenow', percent);
+    await expect(frame.getByRole('img', { name: 'Test finished' })).toBeVisible();
 
-  await continueButton(frame).click();
-  await expect(frame.getByText(/How would you generally rate/)).toBeVisible();
-  // The stand-in backend answered all five (its site icon, on the module's own origin).
-  // Loopback replies take a millisecond or less, so whether they pass depends on their
-  // spread; all five are listed with their times.
-  await expect
-    .poll(async () => (await hub.currentPrecheck()).mobileNetworkData.networkReliabilityTestDetails)
-    .toMatch(/^\[PingResponse\(seq:1, time:\d+\.\d+ ms\)(, PingResponse\(seq:\d, time:\d+\.\d+ ms\)){4}\]$/);
-  expect(typeof (await hub.currentPrecheck()).mobileNetworkData.networkReliabilityTestPassed).toBe('boolean');
-});
+    await continueButton(frame).click();
+    await expect(frame.getByText(/How would you generally rate/)).toBeVisible();
+    // The stand-in backend answered all five (its site icon, on the module's own origin).
+    // Loopback replies take a millisecond or less, so whether they pass depends on their
+    // spread; all five are listed with their times.
+    await expect
+      .poll(async () => (await hub.currentPrecheck()).mobileNetworkData.networkReliabilityTestDetails)
+      .toMatch(/^\[PingResponse\(seq:1, time:\d+\.\d+ ms\)(, PingResponse\(seq:\d, time:\d+\.\d+ ms\)){4}\]$/);
+    expect(typeof (await hub.currentPrecheck()).mobileNetworkData.networkReliabilityTestPassed).toBe('boolean');
+  });
+}
 
 test('on Wi-Fi the test cannot start until the device leaves it', async ({ hub, page }) => {
   // The browser here tells no connection type; this one reports Wi-Fi until told otherwise.

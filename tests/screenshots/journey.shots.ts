@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
-import type { BrowserContext, Page } from '@playwright/test';
-import { test } from '../e2e/support/hubFixture';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
+import { expect, test } from '../e2e/support/hubFixture';
 import type { Hub, PhoneSize } from '../e2e/support/hubFixture';
 import { screenshotAtRest } from './screenshotAtRest';
 import {
@@ -13,14 +13,20 @@ import {
 } from '../e2e/support/journey/modules';
 import { textsFor } from '../e2e/support/journey/texts';
 import { Walker } from '../e2e/support/journey/Walker';
+import { cutOffTexts } from './cutOffTexts';
 
-/** Takes a picture of the simulator's phone as it is now, numbered in the order taken. */
-function phonePictures(page: Page, folder: string): (what: string) => Promise<void> {
+/**
+ * Takes a picture of the simulator's phone as it is now, numbered in the order taken, and
+ * finds any carousel or dialog text that the module shows cut off (the walk goes on, and
+ * fails at its end with every one found).
+ */
+function phonePictures(page: Page, folder: string, moduleFrame: () => Frame): (what: string) => Promise<void> {
   let taken = 0;
   return async (what) => {
     taken += 1;
     const name = `${String(taken).padStart(2, '0')}-${what.replaceAll(/[^a-z0-9]+/gi, '-')}.png`;
     await screenshotAtRest(page.getByRole('region', { name: 'Phone' }).locator('iframe[title="Module"]'), `${folder}/${name}`);
+    expect.soft(await cutOffTexts(moduleFrame()), `texts cut off on ${what}`).toEqual([]);
   };
 }
 
@@ -28,8 +34,10 @@ async function openWithPictures(hub: Hub, page: Page, context: BrowserContext, l
   await context.grantPermissions(['camera']);
   const folder = `screenshots/${kind}/${locale}-${phoneSize}`;
   await mkdir(folder, { recursive: true });
-  const picture = phonePictures(page, folder);
-  return { w: new Walker(page, await hub.open(page, phoneSize), textsFor(locale), picture), picture };
+  const w = new Walker(page, await hub.open(page, phoneSize), textsFor(locale), (what) => picture(what));
+  // The walker's frame is the one to look into, also after a reload has replaced it.
+  const picture = phonePictures(page, folder, () => w.frame);
+  return { w, picture };
 }
 
 for (const locale of ['en-GB', 'de-DE']) {

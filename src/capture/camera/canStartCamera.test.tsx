@@ -35,14 +35,20 @@ describe('canStartCamera', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('answers false for a camera refused for good and offers the settings, which end the app 500 ms after they opened', async () => {
+  /** Asks, lets the dialog open, and hands back the answer still to come (wrapped, so that awaiting this does not wait for it). */
+  async function askRefusedForGood(platform: FakeCameraPlatform): Promise<{ answer: Promise<boolean> }> {
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = canStartCamera(platform);
+      await Promise.resolve();
+    });
+    return { answer };
+  }
+
+  it('for a camera refused for good offers the settings, answers false and ends the app 500 ms after they opened', async () => {
     vi.useFakeTimers();
     const platform = setUp('permanentlyDenied');
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = await canStartCamera(platform);
-    });
-    expect(answer).toBe(false);
+    const { answer } = await askRefusedForGood(platform);
     const dialog = screen.getByRole('alertdialog', { name: 'Insufficient Permissions' });
     expect(dialog.textContent).toContain('In order to use the camera, the app needs to be granted sufficient camera permissions.');
 
@@ -50,6 +56,7 @@ describe('canStartCamera', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Go to Settings' }));
       await Promise.resolve();
     });
+    expect(await answer).toBe(false);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(platform.settings.openAppSettings).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(exitAfterSettingsDelayMs - 1);
@@ -58,15 +65,22 @@ describe('canStartCamera', () => {
     expect(platform.settings.exit).toHaveBeenCalledWith(0);
   });
 
-  it('"Cancel" closes the dialog and asks nothing of the host', async () => {
+  it('"Cancel" closes the dialog, asks nothing of the host and answers true: the photo screen offers the gallery', async () => {
     const platform = setUp('permanentlyDenied');
-    await act(async () => {
-      await canStartCamera(platform);
-    });
+    const { answer } = await askRefusedForGood(platform);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await answer).toBe(true);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(platform.settings.openAppSettings).not.toHaveBeenCalled();
     expect(platform.settings.exit).not.toHaveBeenCalled();
+  });
+
+  it('Escape closes the dialog and answers false: the user stays where the request came from', async () => {
+    const platform = setUp('permanentlyDenied');
+    const { answer } = await askRefusedForGood(platform);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(await answer).toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('does not end the app when the host cannot open the settings', async () => {
@@ -76,9 +90,7 @@ describe('canStartCamera', () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);
     platform.settings.openAppSettings.mockReturnValueOnce(Promise.reject(failure));
-    await act(async () => {
-      await canStartCamera(platform);
-    });
+    await askRefusedForGood(platform);
     fireEvent.click(screen.getByRole('button', { name: 'Go to Settings' }));
     await vi.advanceTimersByTimeAsync(2 * exitAfterSettingsDelayMs);
     expect(platform.settings.exit).not.toHaveBeenCalled();

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendConfigurationException, MissingPluginException, UnexpectedReplyError } from './hostErrors';
 import type { FakeAnswer } from './testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint, replyTo } from './testing/FakeBridgeEndpoint';
 import { settle } from '../../testing/settle';
-import { HostChannelProvider } from './HostChannelProvider';
+import { HostChannelProvider, tokenRefreshTimeoutMs } from './HostChannelProvider';
 
 /**
  * A host whose answers per method are taken in turn (the last one repeats); a method without
@@ -112,6 +112,46 @@ describe('HostChannelProvider', () => {
     await expect(provider.refreshAccessToken()).rejects.toBeInstanceOf(BackendConfigurationException);
     expect(await provider.getAccessToken()).toBe('T-1');
     expect(host.methods).toEqual(['getAuthToken', 'refreshAuthToken']);
+  });
+
+  describe('waiting for the host', () => {
+    const channelTimeoutMs = 15_000;
+
+    it.each([
+      ['a refresh, which may need the user, gets two minutes', (provider: HostChannelProvider) => provider.refreshAccessToken(), tokenRefreshTimeoutMs],
+      ['the token at start-up gets the 15 seconds of every other question', (provider: HostChannelProvider) => provider.getAccessToken(), channelTimeoutMs],
+      ['the pre-check id gets 15 seconds', (provider: HostChannelProvider) => provider.getPrecheckId(), channelTimeoutMs],
+    ])('%s', async (_case, ask, limitMs) => {
+      vi.useFakeTimers();
+      try {
+        const provider = new HostChannelProvider(new FakeBridgeEndpoint(), { timeoutMs: channelTimeoutMs });
+        let outcome: unknown;
+        ask(provider).catch((error: unknown) => (outcome = error));
+        await vi.advanceTimersByTimeAsync(limitMs - 1);
+        expect(outcome).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toBeInstanceOf(BackendConfigurationException);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('takes a refreshed token that the user took a minute and a half to give', async () => {
+      vi.useFakeTimers();
+      try {
+        const host = new FakeBridgeEndpoint();
+        const provider = new HostChannelProvider(host);
+        const refreshed = provider.refreshAccessToken();
+        await vi.advanceTimersByTimeAsync(90_000);
+        const [call] = host.calls;
+        if (call === undefined) throw new Error('refreshAuthToken was not sent');
+        host.send(replyTo(call, { result: 'R-late' }));
+        expect(await refreshed).toBe('R-late');
+        expect(await provider.getAccessToken()).toBe('R-late');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('fails on a null token, not as a configuration error, and asks the host again next time', async () => {

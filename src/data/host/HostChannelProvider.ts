@@ -8,6 +8,18 @@ import { PlatformChannel } from './PlatformChannel';
 export const digitalPrecheckChannelName = 'digital-pre-check';
 
 /**
+ * How long a token refresh may take. The host may need the user for it (a new login), so it
+ * gets a time a person can meet, where every other question has the channel's 15 seconds.
+ */
+export const tokenRefreshTimeoutMs = 120_000;
+
+/** How the host channel is set up; the time-outs are there for tests to shorten. */
+export interface HostChannelOptions extends MethodChannelOptions {
+  /** How long a token refresh waits for the host; {@link tokenRefreshTimeoutMs} when not given. */
+  readonly tokenRefreshTimeoutMs?: number;
+}
+
+/**
  * The module's only way to learn from the host app who the user is and where the backend is.
  * One instance is created at start-up and shared by the backend client and the screens.
  *
@@ -21,25 +33,33 @@ export const digitalPrecheckChannelName = 'digital-pre-check';
 export class HostChannelProvider {
   /** The "digital-pre-check" channel itself, for the one method asked directly (signal strength). */
   readonly channel: MethodChannel;
+  /** The same channel with the longer time-out of a token refresh. */
+  readonly #refreshChannel: MethodChannel;
   readonly #platform: PlatformChannel;
   #accessToken: string | null = null;
   #backendUrl: string | null = null;
 
-  /** `options` set up the "digital-pre-check" channel (its time-out). */
-  constructor(endpoint: BridgeEndpoint | null, options: MethodChannelOptions = {}) {
+  /** `options` set up the "digital-pre-check" channel: its time-out, and that of a token refresh. */
+  constructor(endpoint: BridgeEndpoint | null, options: HostChannelOptions = {}) {
     this.channel = new MethodChannel(digitalPrecheckChannelName, endpoint, options);
+    this.#refreshChannel = new MethodChannel(digitalPrecheckChannelName, endpoint, {
+      timeoutMs: options.tokenRefreshTimeoutMs ?? tokenRefreshTimeoutMs,
+    });
     this.#platform = new PlatformChannel(endpoint);
   }
 
   /** The bearer token: the cached one, else the host's current one ("getAuthToken"). */
   async getAccessToken(): Promise<string> {
     if (this.#accessToken !== null) return this.#accessToken;
-    return this.#takeToken('getAuthToken', 'error fetching access token');
+    return this.#takeToken('getAuthToken', 'error fetching access token', this.channel);
   }
 
-  /** A new bearer token from the host ("refreshAuthToken"), never the cached one; it replaces the cache. */
+  /**
+   * A new bearer token from the host ("refreshAuthToken"), never the cached one; it replaces
+   * the cache. The host has {@link tokenRefreshTimeoutMs} to answer.
+   */
   refreshAccessToken(): Promise<string> {
-    return this.#takeToken('refreshAuthToken', 'error refreshing access token');
+    return this.#takeToken('refreshAuthToken', 'error refreshing access token', this.#refreshChannel);
   }
 
   /**
@@ -78,17 +98,17 @@ export class HostChannelProvider {
   }
 
   // A null token is stored before failing, so that the next getAccessToken asks the host again.
-  async #takeToken(method: string, failure: string): Promise<string> {
-    const token = textOrNull(await this.#ask(method, failure), method);
+  async #takeToken(method: string, failure: string, channel: MethodChannel): Promise<string> {
+    const token = textOrNull(await this.#ask(method, failure, channel), method);
     this.#accessToken = token;
     if (token === null) throw new UnexpectedReplyError(method, token, 'a token');
     return token;
   }
 
   /** Calls the host; an error reply becomes BackendConfigurationException, anything else passes unchanged. */
-  async #ask(method: string, failure: string): Promise<unknown> {
+  async #ask(method: string, failure: string, channel = this.channel): Promise<unknown> {
     try {
-      return await this.channel.invokeMethod(method);
+      return await channel.invokeMethod(method);
     } catch (error) {
       if (error instanceof PlatformException) {
         throw new BackendConfigurationException(`${failure}: '${error.message}'.`);

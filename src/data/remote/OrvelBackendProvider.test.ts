@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
@@ -392,6 +392,69 @@ describe('OrvelBackendProvider', () => {
       expect(filesRead).toHaveLength(2);
       expect(second).toEqual(first);
       expect(second?.[0]?.content).toEqual(Buffer.from(jpegBytes));
+    });
+
+    it('renews once for calls refused together, and a call made meanwhile waits for the new token', async () => {
+      const backend = await initializedBackend();
+      // The host takes its time: the user logs in again.
+      let giveToken: () => void = () => undefined;
+      host.refreshAccessToken = () => {
+        host.calls.push('refreshAccessToken');
+        return new Promise((resolve) => {
+          giveToken = () => {
+            resolve('token-renewed');
+          };
+        });
+      };
+      server.script({ status: 401 }, { status: 401 }, { status: 204 }, { status: 204 }, { status: 204 });
+      const refused = [backend.deletePhoto(precheck, photo), backend.deleteAppliance(precheck, appliance)];
+      await vi.waitFor(() => {
+        expect(server.requests).toHaveLength(2);
+        expect(host.calls).toContain('refreshAccessToken');
+      });
+      const madeMeanwhile = backend.deletePhoto(precheck, photo);
+      giveToken();
+      await Promise.all([...refused, madeMeanwhile]);
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+        'Bearer token-1',
+        'Bearer token-1',
+        'Bearer token-renewed',
+        'Bearer token-renewed',
+        'Bearer token-renewed',
+      ]);
+      expect(host.calls.filter((c) => c === 'refreshAccessToken')).toHaveLength(1);
+    });
+
+    it('fails a call made during a renewal that fails, without sending it with the refused token', async () => {
+      const backend = await initializedBackend();
+      const refused = new Error('the user did not log in');
+      let refuseToken: (() => void) | undefined;
+      host.refreshAccessToken = () =>
+        new Promise((_resolve, reject) => {
+          refuseToken = () => {
+            reject(refused);
+          };
+        });
+      server.script({ status: 401 });
+      const first = backend.deletePhoto(precheck, photo);
+      await vi.waitFor(() => {
+        expect(refuseToken).toBeDefined();
+      });
+      const madeMeanwhile = backend.deleteAppliance(precheck, appliance);
+      refuseToken?.();
+      await expect(first).rejects.toBe(refused);
+      await expect(madeMeanwhile).rejects.toBe(refused);
+      expect(server.requests).toHaveLength(1);
+    });
+
+    it('repeats a call refused for a token renewed since it was sent, without asking the host again', async () => {
+      const backend = await initializedBackend();
+      server.script({ status: 401 }, { delayMs: 200, status: 401 }, { status: 204 }, { status: 204 });
+      const first = backend.deletePhoto(precheck, photo);
+      const slow = backend.deleteAppliance(precheck, appliance);
+      await Promise.all([first, slow]);
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer token-1', 'Bearer token-1', 'Bearer token-2', 'Bearer token-2']);
+      expect(host.calls.filter((c) => c === 'refreshAccessToken')).toHaveLength(1);
     });
 
     it('handles a second 401 as a failure, without a second renewal', async () => {

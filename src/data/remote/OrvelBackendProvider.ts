@@ -54,6 +54,8 @@ export class OrvelBackendProvider {
   private readonly fetch: Fetch;
   private readonly timeoutMs: number;
   private accessToken: string | undefined;
+  /** The token renewal under way, which every call that would send waits for. */
+  private tokenRefresh: Promise<void> | undefined;
   private collectionUrl: string | undefined;
   /** Sent with every request; filled by {@link initialize}, in this order. */
   private readonly headers: Record<string, string> = {};
@@ -80,8 +82,19 @@ export class OrvelBackendProvider {
     this.headers['content-type'] = 'application/json';
   }
 
-  /** Asks the host for a new token, which every request sent from now on carries. */
-  async refreshAccessToken(): Promise<void> {
+  /**
+   * Asks the host for a new token, which every request sent from now on carries. Calls made
+   * while a renewal is under way share it, so that the host (and perhaps the user, who may
+   * have to log in again) is asked once.
+   */
+  refreshAccessToken(): Promise<void> {
+    this.tokenRefresh ??= this.takeRefreshedToken().finally(() => {
+      this.tokenRefresh = undefined;
+    });
+    return this.tokenRefresh;
+  }
+
+  private async takeRefreshedToken(): Promise<void> {
     this.accessToken = await this.hostChannel.refreshAccessToken();
     this.headers.Authorization = `Bearer ${this.accessToken}`;
   }
@@ -200,14 +213,22 @@ export class OrvelBackendProvider {
    * and sent once more (so an upload reads its file again, and the pre-check fetch asks the
    * host for the id again); a 401 to that repeat is left to the caller like any other
    * status. `prepare` answering nothing means there is nothing to ask, and nothing is sent.
+   *
+   * While a renewal is under way a request waits for it instead of going out with the old
+   * token, and fails with it; a 401 to a request sent before a renewal that has finished
+   * since is repeated with the new token without asking the host again.
    */
   private request(prepare: () => OutgoingRequest | Promise<OutgoingRequest>): Promise<Response>;
   private request(prepare: () => Promise<OutgoingRequest | undefined>): Promise<Response | undefined>;
   private async request(prepare: () => OutgoingRequest | undefined | Promise<OutgoingRequest | undefined>): Promise<Response | undefined> {
-    const first = await this.sendOnce(await prepare());
+    // The old token is known to be refused: a renewal that fails fails this call too.
+    if (this.tokenRefresh !== undefined) await this.tokenRefresh;
+    const request = await prepare();
+    const sentWith = this.accessToken;
+    const first = await this.sendOnce(request);
     if (first?.status !== 401) return first;
     await drainResponse(first);
-    await this.refreshAccessToken();
+    if (this.accessToken === sentWith) await this.refreshAccessToken();
     return this.sendOnce(await prepare());
   }
 

@@ -13,6 +13,7 @@ import { readTestPhotoFile } from './testPhotoFiles';
 
 /** The time-outs a test shortens, to play a host or backend that never answers. */
 export interface ConnectOptions {
+  /** The time-out of every host call, a token refresh's included. */
   readonly bridgeTimeoutMs?: number;
   readonly requestTimeoutMs?: number;
 }
@@ -60,7 +61,7 @@ export class StandInBackend {
   async connect(options: DevHostOptions & ConnectOptions): Promise<ConnectedModule> {
     const host = new DevHostEndpoint(this.server, options);
     const backendProvider = new OrvelBackendProvider({
-      hostChannel: new HostChannelProvider(host, { timeoutMs: options.bridgeTimeoutMs }),
+      hostChannel: new HostChannelProvider(host, { timeoutMs: options.bridgeTimeoutMs, tokenRefreshTimeoutMs: options.bridgeTimeoutMs }),
       readPhotoFile: readTestPhotoFile,
       fetch: this.fetch,
       timeoutMs: options.requestTimeoutMs,

@@ -36,6 +36,7 @@ describe('AppliancesScreen', () => {
   it.each([
     ['a name without consumption', 'Sauna', ''],
     ['a consumption without name', '', '4'],
+    ['a name with a separator but no digit', 'Sauna', ','],
   ])('adds nothing for %s', async (_case, name, consumption) => {
     const { services } = await renderScreen();
     fireEvent.input(field('Large Appliances'), { target: { value: name } });
@@ -49,14 +50,14 @@ describe('AppliancesScreen', () => {
   it('adds a complete entry as a new appliance, empties the fields and returns to the name', async () => {
     const { services } = await renderScreen();
     fireEvent.input(field('Large Appliances'), { target: { value: 'Sauna' } });
-    fireEvent.input(field('Electrical Consumption'), { target: { value: '0３kW7' } });
-    expect(field('Electrical Consumption').value).toBe('07');
+    fireEvent.input(field('Electrical Consumption'), { target: { value: '2３,kW25' } });
+    expect(field('Electrical Consumption').value).toBe('2,25');
     fireEvent.click(screen.getByRole('button', { name: 'Add appliance' }));
     await act(settle);
     const [added] = services.applianceCubit.state.appliances;
-    expect([added?.name, added?.powerConsumption]).toEqual(['Sauna', 7]);
+    expect([added?.name, added?.powerConsumption]).toEqual(['Sauna', 2.25]);
     expect([field('Large Appliances').value, field('Electrical Consumption').value]).toEqual(['', '']);
     expect(document.activeElement).toBe(field('Large Appliances'));
-    expect(screen.getByRole('listitem').textContent).toContain('7 kW');
+    expect(screen.getByRole('listitem').textContent).toContain('2 kW');
   });
 });

@@ -5,7 +5,8 @@ import { useCubitState } from '../../shell/useCubitState';
 import deleteIcon from '../../assets/delete.svg?icon';
 import { AssetIcon } from '../../components/AssetIcon';
 import { DetailScreenLayout } from '../../components/DetailScreenLayout';
-import { DigitsOnlyInput } from '../../components/DigitsOnlyInput';
+import { DecimalInput } from '../../components/DecimalInput';
+import { decimalNumberOf } from '../../components/decimalNumberText';
 import { FramedField } from '../../components/FramedField';
 import { OrvelNavigationBar } from '../../components/OrvelNavigationBar';
 import { S } from '../../l10n/S';
@@ -17,7 +18,8 @@ import './AppliancesScreen.css';
  * The last screen of the installation module (route "Appliances"): the large electrical
  * appliances of the house. "+" adds the typed name and consumption as an appliance at once,
  * the delete icon removes one at once, and "Continue" adds a complete entry still in the
- * fields before moving on; an incomplete entry is dropped.
+ * fields before moving on; an incomplete entry is dropped. The consumption may have decimals
+ * ("3.5" or "3,5" kW).
  */
 export function AppliancesScreen() {
   const applianceCubit = useApplianceCubit();
@@ -28,8 +30,9 @@ export function AppliancesScreen() {
   const headerId = useId();
 
   const addTypedAppliance = (): void => {
-    if (name === '' || consumption === '') return;
-    void applianceCubit.addAppliance(new Appliance({ name, powerConsumption: Number(consumption) }));
+    const powerConsumption = decimalNumberOf(consumption);
+    if (name === '' || powerConsumption === undefined) return;
+    void applianceCubit.addAppliance(new Appliance({ name, powerConsumption }));
     setName('');
     setConsumption('');
     nameField.current?.focus();
@@ -65,7 +68,7 @@ export function AppliancesScreen() {
           label={S.current.appliancesScreenKWLabel()}
           unit={S.current.appliancesScreenKWPlaceholder()}
           field={({ id, describedBy }) => (
-            <DigitsOnlyInput id={id} aria-describedby={describedBy} text={consumption} onTextChange={setConsumption} />
+            <DecimalInput id={id} aria-describedby={describedBy} text={consumption} onTextChange={setConsumption} />
           )}
         />
       </div>

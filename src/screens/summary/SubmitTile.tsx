@@ -3,6 +3,7 @@ import { useDigitalPrecheckCubit, useNavigationCubit } from '../../shell/service
 import { useCubitState } from '../../shell/useCubitState';
 import { StyledButton } from '../../components/StyledButton';
 import { S } from '../../l10n/S';
+import { isComplete } from '../../model/DPCExtensions';
 import { modulesWithGaps } from './modulesWithGaps';
 import { showSubmitWithErrorsAlertDialogue } from './SubmitWithErrorsAlertDialogue';
 import { showSyncFailureDialog } from './SyncFailureDialog';
@@ -64,12 +65,14 @@ export function SubmitTile({ titleId }: SubmitTileProps) {
     void (gaps.length > 0 ? showSubmitWithErrorsAlertDialogue(gaps, submit) : submit());
   };
 
+  // While the pre-check is being sent nothing here may be acted on, by tap or by key; the
+  // warning follows what the pre-check lacks, not whether it is being sent.
   return (
-    <section class="submit-tile" aria-labelledby={headingId}>
+    <section class="submit-tile" aria-labelledby={headingId} inert={state.kind === 'synchronizing'}>
       <h2 id={headingId} class="submit-tile__title">
         {S.current.overviewExtraInfoTitle()}
       </h2>
-      {state.kind !== 'completed' && (
+      {!isComplete(state.digitalPrecheck) && (
         <p class="submit-tile__warning">{S.current.submitTileNotCompleteWarningText()}</p>
       )}
       <p id={descriptionId}>{S.current.overviewExtraInfoDescription()}</p>

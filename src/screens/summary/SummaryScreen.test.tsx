@@ -12,12 +12,31 @@ import {
   DigitalPrecheckSubmitted,
   DigitalPrecheckSynchronizing,
 } from '../../data/state/DigitalPrecheckState';
+import type { PhotosState } from '../../data/state/PhotosState';
+import { PhotosSynchronized, PhotosUnsynchronized } from '../../data/state/PhotosState';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import { Photo } from '../../model/Photo';
+import { photoTypes } from '../../model/PhotoType';
 import { SummaryScreen } from './SummaryScreen';
 import { hubTestServices } from './testing/hubTestServices';
 import { settle } from '../../testing/settle';
 
 const dpc = DigitalPrecheck.empty();
+
+/** Every answer given and every photo taken: nothing is missing. */
+const complete = new DigitalPrecheck({
+  provider: 'telekom',
+  coverageQuality: 'good',
+  networkReliabilityTestResult: true,
+  networkReliabilityTestDetails: 'Signal Strength: -80db',
+  fuseLimit: 35,
+  cableLength: 'fifteen',
+  breakthroughs: 2,
+  digRequired: false,
+  consentRequired: false,
+  photos: photoTypes.map((photoType) => new Photo({ photoType, imagePath: `/documents/${photoType}.jpg` })),
+  privacyAgreementAccepted: true,
+});
 
 beforeAll(() => {
   // happy-dom has no visual viewport, which the bottom sheet follows for the keyboard;
@@ -25,8 +44,8 @@ beforeAll(() => {
   Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
 });
 
-function renderSummary(state: DigitalPrecheckState) {
-  const hub = hubTestServices(state);
+function renderSummary(state: DigitalPrecheckState, photos?: PhotosState) {
+  const hub = hubTestServices(state, photos);
   const frame = (shown: boolean) => (
     <ServiceProviders services={hub.services}>
       <OverlayHost>
@@ -51,7 +70,8 @@ describe('SummaryScreen', () => {
     ['submittable', new DigitalPrecheckSubmittable(dpc), true, 'Continue', 1],
     ['completed', new DigitalPrecheckCompleted(dpc), true, undefined, 1],
     ['synchronizing', new DigitalPrecheckSynchronizing(dpc), true, undefined, 1],
-    ['submitted', new DigitalPrecheckSubmitted(dpc), false, undefined, 0],
+    // After submission the status view still shows what was sent.
+    ['submitted', new DigitalPrecheckSubmitted(dpc), false, undefined, 1],
   ])('shows the header of the %s state', async (_kind, state, submitCard, startLabel, viewMyInputButtons) => {
     const { summary } = renderSummary(state);
     await act(settle);
@@ -64,6 +84,29 @@ describe('SummaryScreen', () => {
     summary.getByRole('button', { name: 'Back to the Orvel Plus App' });
   });
 
+  describe('the line about data not yet sent', () => {
+    const unsentPhoto = new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' }).copyWith({ syncRequired: true });
+    const sentPhoto = new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg' });
+    const line = 'Some of your input has not been sent yet.';
+
+    it.each<[string, DigitalPrecheck, PhotosState, boolean]>([
+      ['everything sent', dpc.copyWith({ photos: [sentPhoto] }), new PhotosSynchronized([sentPhoto]), false],
+      ["the pre-check's own fields", dpc.copyWith({ fuseLimit: 35, syncRequired: true }), new PhotosSynchronized([]), true],
+      ['a photo, as the photo holder has it', dpc.copyWith({ photos: [sentPhoto] }), new PhotosUnsynchronized([unsentPhoto]), true],
+    ])('%s', async (_case, precheck, photos, shown) => {
+      renderSummary(new DigitalPrecheckInProgress(precheck), photos);
+      await settle();
+      expect(screen.queryAllByText(line)).toHaveLength(shown ? 1 : 0);
+    });
+
+    it('leads to the status view', async () => {
+      const { summary, navigationCubit } = renderSummary(new DigitalPrecheckSubmitted(dpc.copyWith({ fuseLimit: 35, syncRequired: true })));
+      await settle();
+      fireEvent.click(summary.getByRole('button', { name: 'Show what is waiting' }));
+      expect(navigationCubit.state.kind).toBe('status');
+    });
+  });
+
   it('dims the whole screen and takes every tap while a submission runs', async () => {
     const { summary, view } = renderSummary(new DigitalPrecheckSynchronizing(dpc));
     await act(settle);
@@ -74,7 +117,7 @@ describe('SummaryScreen', () => {
   });
 
   it('greets a complete pre-check with the submission card in a bottom sheet that goes with the screen', async () => {
-    const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(dpc));
+    const { removeScreen } = renderSummary(new DigitalPrecheckCompleted(complete));
     await act(settle);
     const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
     within(sheet).getByRole('textbox', { name: 'Comments' });
@@ -83,6 +126,29 @@ describe('SummaryScreen', () => {
     removeScreen();
     await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('covers the sheet too while the complete pre-check is sent, and says nothing is missing', async () => {
+    const { precheck } = renderSummary(new DigitalPrecheckCompleted(complete));
+    await settle();
+    await act(async () => {
+      precheck.publish(new DigitalPrecheckSynchronizing(complete));
+      await Promise.resolve();
+    });
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'PreCheck is Ready to Submit' });
+    within(sheet).getByRole('progressbar', { name: 'Sending your data' });
+    expect(within(sheet).getByRole('button', { name: 'Submit PreCheck' }).closest('[inert]')).not.toBeNull();
+    expect(screen.queryAllByText(/Although not all necessary information/)).toEqual([]);
+  });
+
+  it.each([
+    ['complete', complete, 0],
+    ['with gaps', dpc, 1],
+  ])('while a pre-check %s is sent, the card says what it said before', async (_case, sent, warnings) => {
+    renderSummary(new DigitalPrecheckSynchronizing(sent));
+    await settle();
+    expect(screen.queryAllByText(/Although not all necessary information/)).toHaveLength(warnings);
   });
 
   it('opens no sheet for a pre-check that is not complete', async () => {

@@ -13,15 +13,18 @@ import { S } from '../../l10n/S';
 import { summaryModules } from '../../model/PrecheckModule';
 import { releaseFieldFocus } from './releaseFieldFocus';
 import { runWithPrivacyAgreement } from './runWithPrivacyAgreement';
+import { SubmitSheet } from './SubmitSheet';
 import { SubmitTile } from './SubmitTile';
 import { summaryHeaderOf } from './summaryHeaderOf';
 import { SummaryListTile } from './SummaryListTile';
 import { SynchronizingLayer } from './SynchronizingLayer';
+import { UnsentDataNotice } from './UnsentDataNotice';
 import { ViewMyPrecheckButton } from './ViewMyPrecheckButton';
 import './SummaryScreen.css';
 
 /**
- * The hub of the module (route "Summary"): the progress header, what to do next, one row
+ * The hub of the module (route "Summary"): the progress header, a line while anything is
+ * not yet sent, what to do next, one row
  * per documentation module with its state and gaps, the submission card once the
  * pre-check can be sent, and the way back to the host app. Redraws on every pre-check
  * state; while a submission runs, a dimming layer takes every tap.
@@ -39,14 +42,7 @@ export function SummaryScreen() {
     // A complete pre-check greets the user with the submission card, once, as the screen
     // first appears; it goes away with the screen.
     if (digitalPrecheckCubit.state.kind !== 'completed') return undefined;
-    const sheet = showDialog(
-      ({ titleId }) => (
-        <div class="submit-sheet" onPointerDown={releaseFieldFocus}>
-          <SubmitTile titleId={titleId} />
-        </div>
-      ),
-      { presentation: 'bottomSheet', dismissible: true },
-    );
+    const sheet = showDialog(({ titleId }) => <SubmitSheet titleId={titleId} />, { presentation: 'bottomSheet', dismissible: true });
     return () => {
       sheet.close();
     };
@@ -58,6 +54,7 @@ export function SummaryScreen() {
       <IndexAppBar />
       <div class="screen-body summary-screen__body" inert={synchronizing} aria-busy={synchronizing}>
         <PrecheckProgressIndicator />
+        <UnsentDataNotice />
         <div class="summary-screen__header">
           {header.submitCard && (
             <div class="summary-screen__card">

@@ -1,7 +1,7 @@
-import { getErrorsForModule } from '../../model/DPCExtensions';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { PrecheckModule } from '../../model/PrecheckModule';
 import { summaryModules } from '../../model/PrecheckModule';
+import { summaryRowErrors } from './summaryRowErrors';
 
 /** A summary module that still lacks something, with its number on the summary. */
 export interface ModuleWithGaps {
@@ -10,9 +10,9 @@ export interface ModuleWithGaps {
   readonly number: number;
 }
 
-/** The summary's modules whose error lists are not empty, in summary order. */
+/** The summary's modules whose rows list something missing, in summary order. */
 export function modulesWithGaps(dpc: DigitalPrecheck): ModuleWithGaps[] {
   return summaryModules
     .map((module, position) => ({ module, number: position + 1 }))
-    .filter(({ module }) => getErrorsForModule(dpc, module).length > 0);
+    .filter(({ module }) => summaryRowErrors(dpc, module).length > 0);
 }

@@ -18,8 +18,9 @@ const headers: Readonly<Record<PrecheckStateKind, SummaryHeader>> = {
   submittable: { submitCard: true, startLabel: continueLabel, viewMyInput: false },
   completed: { submitCard: true, startLabel: undefined, viewMyInput: false },
   synchronizing: { submitCard: true, startLabel: undefined, viewMyInput: false },
-  // A submitted pre-check is done with: only the module list and the way out remain.
-  submitted: { submitCard: false, startLabel: undefined, viewMyInput: false },
+  // A submitted pre-check is done with: the module list, the way to see what was sent, and
+  // the way out remain.
+  submitted: { submitCard: false, startLabel: undefined, viewMyInput: true },
 };
 
 /** The header of the summary for the pre-check state `kind`. */

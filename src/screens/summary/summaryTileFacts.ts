@@ -1,7 +1,8 @@
-import { getErrorsForModule, hasPhotoOfType, isInProgress, isModuleCompleteWithItsParts } from '../../model/DPCExtensions';
+import { hasPhotoOfType, isInProgress, isModuleCompleteWithItsParts } from '../../model/DPCExtensions';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { PhotoType } from '../../model/PhotoType';
 import type { PrecheckModule } from '../../model/PrecheckModule';
+import { summaryRowErrors } from './summaryRowErrors';
 
 /** What a module's row on the summary shows, derived from the current pre-check. */
 export interface SummaryTileFacts {
@@ -21,14 +22,14 @@ const keyPhotoOf: Partial<Readonly<Record<PrecheckModule, PhotoType>>> = {
 
 /**
  * The facts of one summary row. The property surface has no row of its own: the floor
- * plan's row is complete only when the property surface is too.
+ * plan's row is complete only when the property surface is too, and lists its gaps.
  */
 export function summaryTileFacts(dpc: DigitalPrecheck, module: PrecheckModule): SummaryTileFacts {
   const precheckInProgress = isInProgress(dpc);
   const keyPhoto = keyPhotoOf[module];
   return {
     complete: isModuleCompleteWithItsParts(dpc, module),
-    errors: precheckInProgress ? getErrorsForModule(dpc, module) : [],
+    errors: precheckInProgress ? summaryRowErrors(dpc, module) : [],
     hasKeyPhoto: keyPhoto !== undefined && hasPhotoOfType(dpc, keyPhoto),
   };
 }

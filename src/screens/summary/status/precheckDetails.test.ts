@@ -21,7 +21,7 @@ describe('precheckDetails', () => {
       ['Privacy Agreement Accepted', 'No'],
       ['network provider', '-'],
       ['PreCheck submitted', 'No'],
-      ['Appliances', ''],
+      ['Appliances', []],
     ]);
   });
 
@@ -47,7 +47,7 @@ describe('precheckDetails', () => {
     expect(asPairs(dpc, appliances)).toEqual([
       ['Wall Breakthroughs', '2 Wall Breakthroughs'],
       ['Cable Length', 'more than 25 Meters'],
-      ['Comments', 'Gate code 1234'],
+      ['Comments', ['Gate code 1234']],
       ['Consent Required', 'No'],
       ['Network Coverage Quality', 'Bad or sometimes no coverage'],
       ['Dig Required', 'Yes'],
@@ -56,11 +56,11 @@ describe('precheckDetails', () => {
       ['Privacy Agreement Accepted', 'Yes'],
       ['network provider', 'Other'],
       ['PreCheck submitted', 'Yes'],
-      ['Appliances', 'Sauna, Heat pump'],
+      ['Appliances', ['Sauna', 'Heat pump']],
     ]);
   });
 
   it('shows an empty comment as nothing rather than as missing', () => {
-    expect(asPairs(new DigitalPrecheck({ comments: '' }))).toContainEqual(['Comments', '']);
+    expect(asPairs(new DigitalPrecheck({ comments: '' }))).toContainEqual(['Comments', ['']]);
   });
 });

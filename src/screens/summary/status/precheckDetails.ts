@@ -9,7 +9,12 @@ import { boolToYesNoString } from './boolToYesNoString';
 /** One line of the status view's details card. */
 export interface PrecheckDetail {
   readonly label: string;
-  readonly value: string;
+  /**
+   * The answer in the module's words, or a list of the user's own texts (the comment, the
+   * appliance names), which are shown one by one isolated from their surroundings, so that
+   * the writing direction of one cannot turn the text around it.
+   */
+  readonly value: string | readonly string[];
 }
 
 /** Stands for an answer that is missing. */
@@ -36,7 +41,7 @@ export function precheckDetails(dpc: DigitalPrecheck, appliances: readonly Appli
       value: orMissing(dpc.cableLength, (band) => `${cableLengthName(band)} ${s.floorplanDetailsCableLengthLabel()}`),
     },
     // An empty comment is shown as it is, as nothing: the user cleared it on purpose.
-    { label: s.statusScreenCommentsLabel(), value: orMissing(dpc.comments, (comment) => comment) },
+    { label: s.statusScreenCommentsLabel(), value: dpc.comments === undefined ? missing : [dpc.comments] },
     { label: s.consentRequired(), value: boolToYesNoString(dpc.consentRequired) },
     {
       label: s.networkCoverageQuality(),
@@ -51,6 +56,6 @@ export function precheckDetails(dpc: DigitalPrecheck, appliances: readonly Appli
     { label: s.privacyAgreementAccepted(), value: boolToYesNoString(dpc.privacyAgreementAccepted) },
     { label: s.networkProvider(), value: orMissing(dpc.provider, networkProviderLocalizedName) },
     { label: s.precheckSubmitted(), value: boolToYesNoString(dpc.submitted) },
-    { label: s.appliances(), value: appliances.map((appliance) => appliance.name).join(', ') },
+    { label: s.appliances(), value: appliances.map((appliance) => appliance.name) },
   ];
 }

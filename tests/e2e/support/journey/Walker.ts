@@ -56,12 +56,15 @@ export class Walker {
     await this.button(this.t.navigationBarStartCamera).click();
   }
 
-  /** The photo tips carousel: through its pages to its own "Open Camera". */
+  /** The photo tips carousel: through each of its pages to its own "Open Camera". */
   async walkPhotoTips(): Promise<void> {
     await expect(this.frame.getByRole('heading', { level: 2 })).toBeVisible();
     await this.seen('the photo tips');
-    await this.button(this.t.wallboxGuidanceNextButtonLabel).click();
-    await this.button(this.t.wallboxGuidanceNextButtonLabel).click();
+    for (const page of [2, 3]) {
+      await this.button(this.t.wallboxGuidanceNextButtonLabel).click();
+      await expect(this.frame.getByRole('group', { name: `${page}/3` })).toBeInViewport({ ratio: 0.9 });
+      await this.seen(`the photo tips, page ${page}`);
+    }
     await this.button(this.t.navigationBarStartCamera).click();
   }
 

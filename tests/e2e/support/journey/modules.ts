@@ -59,6 +59,13 @@ export async function photographJunctionBox(w: Walker): Promise<void> {
 }
 
 export async function answerFuseLimit(w: Walker): Promise<void> {
+  // The question's information first: its dialog, closed with "Okay".
+  await w.button(w.t.fuseLimitAlertTitle).click();
+  const information = w.frame.getByRole('dialog', { name: w.t.fuseLimitAlertTitle });
+  await expect(information).toBeVisible();
+  await w.seen('the fuse limit information');
+  await w.button(w.t.fuseLimitAlertButton, information).click();
+  await expect(information).toBeHidden();
   await w.fillAndContinue(w.t.fuseLimitFieldLabel, String(answers.fuseLimit), 'the fuse limit question');
 }
 
