@@ -13,6 +13,7 @@ import type { ConnectionReliability } from '../model/ConnectionReliability';
 import type { NetworkProvider } from '../model/NetworkProvider';
 import type { Photo } from '../model/Photo';
 import type { DocumentsStore } from '../platform/DocumentsStore';
+import type { PhotoPreviews } from '../platform/PhotoPreviews';
 import type { ObservableState } from './useCubitState';
 
 // What screens and components use of the data state holders. The interfaces belong to the
@@ -58,10 +59,12 @@ export interface ModuleServices {
   readonly hostChannel: HostChannelProvider;
   /** The module's image files: photos taken, picked and marked. */
   readonly documentsStore: DocumentsStore;
+  /** The photos' small pictures, for every place but the markup. */
+  readonly photoPreviews: PhotoPreviews;
 }
 
 /** The services start-up makes besides the state holders. */
-export type PlatformServices = Pick<ModuleServices, 'hostChannel' | 'documentsStore'>;
+export type PlatformServices = Pick<ModuleServices, 'hostChannel' | 'documentsStore' | 'photoPreviews'>;
 
 /**
  * The state holders over `repository`, wired as the module runs them: the three data
