@@ -72,22 +72,22 @@ async function dragSticker(page: Page, frame: Frame, label: string, dx: number, 
 
 /** The marked JPEG files in the module's documents store, as bytes. */
 async function markedFiles(frame: Frame): Promise<number[][]> {
-  return frame.evaluate(
-    () =>
-      new Promise<number[][]>((resolve, reject) => {
-        const request = indexedDB.open('Documents');
-        request.onerror = () => {
-          reject(new Error('The documents store could not be opened.'));
+  return frame.evaluate(async () => {
+    const stored = await new Promise<({ file: Blob } | { bytes: ArrayBuffer; type: string })[]>((resolve, reject) => {
+      const request = indexedDB.open('Documents');
+      request.onerror = () => {
+        reject(new Error('The documents store could not be opened.'));
+      };
+      request.onsuccess = () => {
+        const files = request.result.transaction('files').objectStore('files').getAll();
+        files.onsuccess = () => {
+          resolve(files.result as ({ file: Blob } | { bytes: ArrayBuffer; type: string })[]);
         };
-        request.onsuccess = () => {
-          const files = request.result.transaction('files').objectStore('files').getAll();
-          files.onsuccess = () => {
-            const stored = files.result as { bytes: ArrayBuffer; type: string }[];
-            resolve(stored.filter((file) => file.type === 'image/jpeg').map((file) => [...new Uint8Array(file.bytes)]));
-          };
-        };
-      }),
-  );
+      };
+    });
+    const files = stored.map((entry) => ('file' in entry ? entry.file : new Blob([entry.bytes], { type: entry.type })));
+    return Promise.all(files.filter((file) => file.type === 'image/jpeg').map(async (file) => [...new Uint8Array(await file.arrayBuffer())]));
+  });
 }
 
 test('a floor plan marked by dragging stickers is stored once, with the stickers where they were dropped', async ({ hub, page }) => {
