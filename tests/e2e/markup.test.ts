@@ -124,8 +124,8 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   // The confirmation that follows shows the marked copy.
   await expect(frame.getByRole('img', { name: 'Floor Plan (marked)' })).toBeVisible();
 
-  // The JPEG was encoded off the main thread.
-  expect(workers.filter((url) => url.includes('jpegEncodingWorker'))).toHaveLength(1);
+  // The JPEG was drawn and encoded off the main thread.
+  expect(workers.filter((url) => url.includes('markupRenderingWorker'))).toHaveLength(1);
   const files = await markedFiles(frame);
   expect(files).toHaveLength(1);
   await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.filter((photo) => photo.photoType === 'FLOOR_PLAN_MARKED')).toHaveLength(1);
