@@ -32,9 +32,12 @@ async function viewEveryPhoto(page: Page): Promise<void> {
   const pictures = page.locator('.photo-image');
   const count = await pictures.count();
   for (let index = 0; index < count; index += 1) {
-    const picture = pictures.nth(index);
-    await picture.scrollIntoViewIfNeeded();
-    await picture.locator('img.photo-image__picture:not(.photo-image__picture--hidden)').waitFor();
+    // Scrolled from the page: the frame of a photo is replaced once its picture is read, which
+    // a locator's scroll, waiting for a stable element, would take for a failure.
+    await page.evaluate((at) => {
+      document.querySelectorAll('.photo-image')[at]?.scrollIntoView({ block: 'center' });
+    }, index);
+    await pictures.nth(index).locator('img.photo-image__picture:not(.photo-image__picture--hidden)').waitFor();
   }
 }
 
