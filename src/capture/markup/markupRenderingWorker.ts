@@ -13,8 +13,8 @@ class CannotDrawHereError extends Error {}
 
 /**
  * The captions' face, from the file the page draws them from: the captions are the
- * module's own labels, whose characters all lie in the core file of the family's semibold
- * weight, which the page's fonts.css tries first for them.
+ * module's own labels, and the core file of the family's semibold weight, which the page's
+ * fonts.css tries first, holds every character of both catalogues (its tests check that).
  */
 async function loadCaptionFont(): Promise<void> {
   const fonts: unknown = Reflect.get(self, 'fonts');
