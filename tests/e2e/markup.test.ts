@@ -190,3 +190,22 @@ test.describe('in German', () => {
     }
   });
 });
+
+test('a markup whose rendering worker cannot load is drawn on the main thread and stored all the same', async ({ hub, page }) => {
+  const refused: string[] = [];
+  await page.route('**/markupRenderingWorker-*.js', async (route) => {
+    refused.push(route.request().url());
+    await route.abort();
+  });
+  const { frame, precheckId } = await openFloorplanMarkup(hub, page);
+  await dragSticker(page, frame, 'Wall Box', 60, -150);
+  await frame.getByRole('button', { name: 'Done' }).click();
+  await expect(frame.getByRole('img', { name: 'Floor Plan (marked)' })).toBeVisible();
+
+  expect(refused).toHaveLength(1);
+  const files = await markedFiles(frame);
+  expect(files).toHaveLength(1);
+  const { width, height, format } = await sharp(Buffer.from(files[0] ?? [])).metadata();
+  expect([format, width, height]).toEqual(['jpeg', 1080, 810]);
+  await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.filter((photo) => photo.photoType === 'FLOOR_PLAN_MARKED')).toHaveLength(1);
+});
