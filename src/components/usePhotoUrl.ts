@@ -89,6 +89,10 @@ const loadWholeFile: LoadPhoto<{ readonly file: Blob; readonly width: number; re
   }
 };
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Runs `load` for `photo` (nothing while it is `undefined`) and shows what it found through
  * an object URL, revoked when the component stops showing it (another photo, or gone). A
@@ -111,7 +115,11 @@ function useObjectUrlOf<Loaded extends { readonly file: Blob }>(
     const gone = new AbortController();
     let url: string | undefined;
     load({ imagePath: path, isNetworkPhoto }, { documentsStore, photoPreviews }, gone.signal).then(
-      (loaded) => {
+      async (loaded) => {
+        // IndexedDB answers the reads of a screen's photos together, in one task; each photo
+        // takes its object URL (a call into the browser of a few milliseconds on a slow
+        // phone) and its redraw in a task of its own, so that twenty are not one long task.
+        await nextTask();
         if (gone.signal.aborted) return;
         if (loaded === undefined) {
           setPicture({ status: 'failed' });
