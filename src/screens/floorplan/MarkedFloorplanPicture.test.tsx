@@ -48,7 +48,7 @@ describe('MarkedFloorplanPicture', () => {
       precheckWith(photo('floorPlanUnmarked', '/documents/plain.jpg'), photo('floorPlanMarked', '/documents/marked.jpg'), photo('floorPlanMarked', '/documents/later.jpg')),
       { 'marked.jpg': 'marked', 'later.jpg': 'later' },
     );
-    expect(screen.getByRole<HTMLImageElement>('img', { name: 'Floor Plan (marked)' }).getAttribute('src')).toBe('blob:floor-plan');
+    expect((await screen.findByRole<HTMLImageElement>('img', { name: 'Floor Plan (marked)' })).getAttribute('src')).toBe('blob:floor-plan');
     expect(await (created.mock.calls[0]?.[0] as Blob).text()).toBe('marked');
     view.unmount();
     expect(revoked).toHaveBeenCalledWith('blob:floor-plan');
