@@ -17,6 +17,7 @@ import { startupJob } from './jobs/startup';
 import { startupBytesJob } from './jobs/startupBytes';
 import { storeWriteJob } from './jobs/storeWrite';
 import { tapToDialogJob } from './jobs/tapToDialog';
+import { twentyPhotosJob } from './jobs/twentyPhotos';
 import { writeTestPhoto } from './support/testPhotoFile';
 
 /**
@@ -36,6 +37,7 @@ const jobs: readonly BenchJob[] = [
   backendVerdictJob,
   markupExportJob,
   memoryJob,
+  twentyPhotosJob,
 ];
 const rates = [1, 4] as const;
 const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));

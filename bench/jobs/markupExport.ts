@@ -55,6 +55,10 @@ function stickerOffset(page: Page, label: string): Promise<{ x: number; y: numbe
  * it on the main thread); it keeps its own cache of the inlined photo and fonts between
  * runs, as it does in any page. Both sides capture the area in its exported look (no tray),
  * and before the runs their images are checked to match.
+ *
+ * Beside it, what the user waits for after "Done": ours from the call to the stored file with
+ * the 500 ms pause, against the same peer time (html-to-image captures at once); and the
+ * longest main-thread task of our runs (the spinner turns on the main thread).
  */
 export const markupExportJob: BenchJob = {
   name: 'markup export',
@@ -78,6 +82,7 @@ export const markupExportJob: BenchJob = {
       const ours = median(runs.ours.map((run) => run.ms));
       const peer = median(runs.peer.map((run) => run.ms));
       const ratio = ours / peer;
+      const whole = median(runs.ours.map((run) => run.wholeMs));
       const judged = rate === 4;
       const oursKb = median(runs.ours.map((run) => run.bytes)) / 1024;
       const peerKb = median(runs.peer.map((run) => run.bytes)) / 1024;
@@ -91,6 +96,24 @@ export const markupExportJob: BenchJob = {
           ratio,
           target: judged ? '≤ 0.5x' : '',
           ...(judged ? { holds: ratio <= 0.5 } : {}),
+        },
+        {
+          job: 'markup export: the whole wait from "Done", its 500 ms pause included',
+          rate,
+          unit: 'ms',
+          ours: whole,
+          peer,
+          ratio: whole / peer,
+          target: judged ? '≤ 1.0x' : '',
+          ...(judged ? { holds: whole / peer <= 1 } : {}),
+        },
+        {
+          job: 'markup export: longest main-thread task of ours, the pause included',
+          rate,
+          unit: 'ms',
+          ours: Math.max(...runs.ours.map((run) => run.longestTaskMs)),
+          target: '< 50 ms',
+          holds: Math.max(...runs.ours.map((run) => run.longestTaskMs)) < 50,
         },
         { job: 'markup export: JPEG size', rate, unit: 'KB', ours: oursKb, peer: peerKb, target: '≤ 150 KB', holds: oursKb <= 150 },
       ];

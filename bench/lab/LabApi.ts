@@ -16,6 +16,10 @@ export interface UploadUnderReads {
 /** One export: its time in milliseconds and the JPEG's size in bytes. */
 export interface MarkupExportRun {
   readonly ms: number;
+  /** The whole wait, from the call to the answer, the export's fixed pause included. */
+  readonly wholeMs: number;
+  /** The longest main-thread task meanwhile (0 when none reached 50 ms). */
+  readonly longestTaskMs: number;
   readonly bytes: number;
 }
 
@@ -34,6 +38,11 @@ export interface LabApi {
   configure(contract: LabContract): void;
   /** Stores the seeded pre-check (terms accepted) in the module's own box, as an earlier start left it. */
   storeModuleRecord(): Promise<void>;
+  /**
+   * Stores the seeded pre-check (terms accepted) with `count` photos, each the file at
+   * `photoUrl` in the module's documents store, as a walk with the camera left them.
+   */
+  storeModuleRecordWithPhotos(count: number, photoUrl: string): Promise<void>;
   /** Builds the pre-check with `photos` photos and 20 appliances, and its stored bytes. */
   prepareStoreWrite(photos: number): Promise<void>;
   /** The local store's write of the prepared pre-check: encode and strict write. */

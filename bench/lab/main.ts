@@ -6,6 +6,7 @@ import type { MarkupExportLab } from './markupExportLab';
 import { KernelLab } from './kernelLab';
 import { PhotoCheckLab } from './photoCheckLab';
 import { StoreWriteLab } from './storeWriteLab';
+import { storePhotosOnDevice } from './storePhotosOnDevice';
 import { UploadLab } from './uploadLab';
 
 // The module's box and the key of its record (app/startServices.ts).
@@ -51,6 +52,12 @@ window.lab = {
         ],
       }),
     );
+  },
+  async storeModuleRecordWithPhotos(count, photoUrl) {
+    if (contract === undefined) throw new Error('configure the lab first');
+    const response = await fetch(photoUrl);
+    if (!response.ok) throw new Error(`the test photo answered ${response.status}`);
+    await storePhotosOnDevice(moduleBox, contract.precheckId, count, await response.blob());
   },
   prepareStoreWrite: (photos) => storeWrites.prepare(photos),
   storeWrite: (photos) => storeWrites.storeWrite(photos),

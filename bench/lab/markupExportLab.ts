@@ -89,19 +89,28 @@ export class MarkupExportLab {
   /**
    * Ours: `exportImage` from the call to the JPEG stored in the documents store, less the
    * fixed pause it makes before it draws (the screen shows the exported look meanwhile, and
-   * the pictures are decoded). A late timer counts against ours. The file is removed
-   * afterwards, outside the time.
+   * the pictures are decoded), the whole wait with the pause, and the longest main-thread
+   * task meanwhile. A late timer counts
+   * against ours. The file is removed afterwards, outside the time.
    */
   async exportOurs(): Promise<MarkupExportRun> {
     const exportImage = this.exportImage.current;
     if (exportImage === null) throw new Error('show the markup area first');
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
     const start = performance.now();
     const path = await exportImage();
-    const ms = performance.now() - start - exportDelay;
+    const wholeMs = performance.now() - start;
+    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+    observer.disconnect();
+    const ms = wholeMs - exportDelay;
     const stored = await this.documentsStore.read(path);
     await this.documentsStore.delete(path);
     this.lastImages.ours = stored;
-    return { ms, bytes: stored.size };
+    return { ms, wholeMs, longestTaskMs: Math.max(0, ...longTasks), bytes: stored.size };
   }
 
   /** The peer: html-to-image's `toJpeg` of the same area element at the same pixel ratio and quality. */
@@ -111,7 +120,7 @@ export class MarkupExportLab {
     const dataUrl = await toJpeg(element, { pixelRatio, quality: jpegQuality });
     const ms = performance.now() - start;
     this.lastImages.peer = dataUrl;
-    return { ms, bytes: dataUrlBytes(dataUrl) };
+    return { ms, wholeMs: ms, longestTaskMs: 0, bytes: dataUrlBytes(dataUrl) };
   }
 
   /**

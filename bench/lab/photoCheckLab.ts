@@ -18,7 +18,7 @@ export class PhotoCheckLab {
     const response = await fetch(photoUrl);
     if (!response.ok) throw new Error(`the test photo answered ${response.status}`);
     const documents = new DocumentsStore(indexedDB);
-    const path = await documents.write(photoName, await response.arrayBuffer(), 'image/jpeg');
+    const path = await documents.write(photoName, new Blob([await response.arrayBuffer()], { type: 'image/jpeg' }));
     const analysis = createImageAnalysis(() => new Worker(workerUrl, { type: 'module', name: 'image-quality' }));
     this.prepared = { analysis, path, photo: await documents.read(path) };
   }

@@ -71,7 +71,7 @@ async function confirmationOf(test: ReturnType<typeof testServices>, stepsToPhot
   for (let step = 0; step < stepsToPhotoScreen; step++) test.navigationCubit.advanceScreen();
   for (const photo of photos) {
     if (!photo.isNetworkPhoto) {
-      await test.services.documentsStore.write(photo.imagePath.replace('/documents/', ''), new ArrayBuffer(8), 'image/jpeg');
+      await test.services.documentsStore.write(photo.imagePath.replace('/documents/', ''), new Blob([new ArrayBuffer(8)], { type: 'image/jpeg' }));
     }
     await test.services.photosCubit.addPhoto(photo);
     if (photos.length > 1) test.navigationCubit.advanceScreen();

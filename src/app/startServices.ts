@@ -8,6 +8,8 @@ import type { PrecheckBackend } from '../data/repository/PrecheckBackend';
 import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { DocumentsStore } from '../platform/DocumentsStore';
+import { PhotoPreviews } from '../platform/PhotoPreviews';
+import { makePreviewsInWorker } from '../platform/previewWorkerClient';
 import type { OnlineEvents } from '../platform/synchronizeWhenOnline';
 import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
 import type { RunningServices } from './moduleServicesOver';
@@ -60,6 +62,7 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     storage: environment.storage,
   });
   const documentsStore = new DocumentsStore(environment.indexedDB);
+  const photoPreviews = new PhotoPreviews(documentsStore, makePreviewsInWorker());
   await Promise.all([
     stage('localStore', () => localStore.initialize()),
     stage('hostSettings', () => askHostSettings(hostChannel)),
@@ -79,7 +82,7 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   // The holders first: a stored record is taken into the repository at once when its load
   // starts, and the pre-check holder must still begin in the initial state, so that the
   // navigation controller starts on the summary rather than inside a walk.
-  const services = moduleServicesOver(repository, { hostChannel, documentsStore });
+  const services = moduleServicesOver(repository, { hostChannel, documentsStore, photoPreviews });
   const loading = repository.init();
   const stored = localStore.hasStoredEntry();
   // The holders awaited the same load first, so they have published its result by now.

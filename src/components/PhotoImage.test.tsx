@@ -25,7 +25,7 @@ describe('PhotoImage', () => {
   it('shows a photo of this device from the documents store through an object URL, revoked when it goes', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const { services } = testServices();
-    const path = await services.documentsStore.write('meter.jpg', new Uint8Array([1, 2, 3]).buffer, 'image/jpeg');
+    const path = await services.documentsStore.write('meter.jpg', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     const view = render(
       <ServiceProviders services={services}>
         <PhotoImage photo={new Photo({ photoType: 'meterBox', imagePath: path })} alt="Meter Box" />

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { Photo } from '../model/Photo';
-import { usePhotoUrl } from './usePhotoUrl';
+import { usePhotoPreviewUrl } from './usePhotoUrl';
 import './PhotoImage.css';
 
 export interface PhotoImageProps {
@@ -12,13 +12,13 @@ export interface PhotoImageProps {
 }
 
 /**
- * A photo of the pre-check: from its web address when it came from the backend, otherwise
- * from the documents store of this device. A neutral frame stands in while the picture
+ * A photo of the pre-check, small: from its web address when it came from the backend,
+ * otherwise its preview from the documents store of this device. A neutral frame stands in while the picture
  * loads and when it cannot be loaded, so the layout never jumps or shows a broken image.
  */
 export function PhotoImage({ photo, alt, class: className }: PhotoImageProps) {
   const frameClass = `photo-image${className === undefined ? '' : ` ${className}`}`;
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = usePhotoPreviewUrl(photo);
   if (photoUrl.status !== 'ready') {
     return <Placeholder alt={alt} frameClass={frameClass} busy={photoUrl.status === 'loading'} />;
   }

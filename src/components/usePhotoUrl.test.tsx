@@ -8,15 +8,19 @@ import { ServiceProviders } from '../shell/ServiceProviders';
 import { testServices } from '../shell/testing/testServices';
 import { Photo } from '../model/Photo';
 import { settle } from '../testing/settle';
-import { usePhotoFile, usePhotoUrl } from './usePhotoUrl';
+import type { MakePreview } from '../platform/PhotoPreviews';
+import { PhotoPreviews } from '../platform/PhotoPreviews';
+import { PreviewError } from '../platform/previewWorkerClient';
+import { usePhotoFile, usePhotoPreviewUrl, usePhotoUrl } from './usePhotoUrl';
 
 const stored = (imagePath: string) => new Photo({ photoType: 'floorPlanUnmarked', imagePath });
 const fromBackend = (imagePath: string) => new Photo({ photoType: 'floorPlanUnmarked', imagePath, isNetworkPhoto: true });
 
-async function storeWith(files: Readonly<Record<string, string>>) {
-  const { services } = testServices();
+async function storeWith(files: Readonly<Record<string, string>>, makePreview?: MakePreview) {
+  const { services: made } = testServices();
+  const services = makePreview === undefined ? made : { ...made, photoPreviews: new PhotoPreviews(made.documentsStore, makePreview) };
   for (const [name, text] of Object.entries(files)) {
-    await services.documentsStore.write(name, new TextEncoder().encode(text).buffer, 'image/jpeg');
+    await services.documentsStore.write(name, new Blob([text], { type: 'image/jpeg' }));
   }
   return ({ children }: { children?: ComponentChildren }) => <ServiceProviders services={services}>{children}</ServiceProviders>;
 }
@@ -49,6 +53,40 @@ describe('usePhotoUrl', () => {
     const wrapper = await storeWith({});
     const { result } = renderHook(() => usePhotoUrl(fromBackend('https://backend.test/media/plan.jpg')), { wrapper });
     expect(result.current).toEqual({ status: 'ready', url: 'https://backend.test/media/plan.jpg' });
+  });
+});
+
+describe('usePhotoPreviewUrl', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  const shownText = async (photo: Photo, wrapper: Awaited<ReturnType<typeof storeWith>>) => {
+    const shown = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file) => {
+      shown.set(`blob:${String(shown.size)}`, file as Blob);
+      return `blob:${String(shown.size - 1)}`;
+    });
+    const { result } = renderHook(() => usePhotoPreviewUrl(photo), { wrapper });
+    await waitFor(() => {
+      expect(result.current.status).not.toBe('loading');
+    });
+    return result.current.status === 'ready' ? shown.get(result.current.url)?.text() : result.current.status;
+  };
+
+  it.each<[string, MakePreview, string]>([
+    ['the preview made for it', () => Promise.resolve(new Blob(['small'])), 'small'],
+    ['its whole file where no preview can be made', () => Promise.reject(new PreviewError('no canvas')), 'whole photo'],
+  ])('shows a stored photo through %s', async (_case, makePreview, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wrapper = await storeWith({ 'plan.jpg': 'whole photo' }, makePreview);
+    expect(await shownText(stored('/documents/plan.jpg'), wrapper)).toBe(text);
+  });
+
+  it('fails for a photo that is gone, without showing anything', async () => {
+    const wrapper = await storeWith({});
+    expect(await shownText(stored('/documents/gone.jpg'), wrapper)).toBe('failed');
   });
 });
 

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import type { Photo } from '../model/Photo';
 import type { DocumentsStore } from '../platform/DocumentsStore';
 import { DocumentNotFoundError } from '../platform/DocumentsStore';
-import { useDocumentsStore } from '../shell/serviceContexts';
+import type { PhotoPreviews } from '../platform/PhotoPreviews';
+import { useDocumentsStore, usePhotoPreviews } from '../shell/serviceContexts';
 
 /** A photo's picture while it loads, once it can be shown, or when it cannot be loaded. */
 export type PhotoPicture<Ready> =
@@ -18,21 +19,42 @@ export type PhotoFile = PhotoPicture<{ readonly url: string; readonly file: Blob
 
 type PhotoSource = Pick<Photo, 'imagePath' | 'isNetworkPhoto'>;
 
-/** What a load found: the file and what was learnt of it, or `undefined` when there is none to show. */
-type LoadPhoto<Loaded> = (photo: PhotoSource, documentsStore: DocumentsStore, signal: AbortSignal) => Promise<Loaded | undefined>;
+/** Where a photo's pictures are kept on this device. */
+interface PhotoFiles {
+  readonly documentsStore: DocumentsStore;
+  readonly photoPreviews: PhotoPreviews;
+}
 
-/** The file of a photo taken on this device; `undefined` once it has been deleted. */
-async function readStoredFile(documentsStore: DocumentsStore, path: string): Promise<Blob | undefined> {
+/** What a load found: the file and what was learnt of it, or `undefined` when there is none to show. */
+type LoadPhoto<Loaded> = (photo: PhotoSource, files: PhotoFiles, signal: AbortSignal) => Promise<Loaded | undefined>;
+
+/** What `read` answers; `undefined` once the photo has been deleted. */
+async function unlessDeleted(read: () => Promise<Blob>): Promise<Blob | undefined> {
   try {
-    return await documentsStore.read(path);
+    return await read();
   } catch (error) {
     if (error instanceof DocumentNotFoundError) return undefined;
     throw error;
   }
 }
 
-const loadStoredFile: LoadPhoto<{ readonly file: Blob }> = async (photo, documentsStore) => {
-  const file = await readStoredFile(documentsStore, photo.imagePath);
+// A preview that cannot be made (a browser without OffscreenCanvas in workers, a worker that
+// failed) leaves the place showing the whole file, as it did before previews were kept.
+const loadPreview: LoadPhoto<{ readonly file: Blob }> = async ({ imagePath }, { documentsStore, photoPreviews }) => {
+  const file = await unlessDeleted(async () => {
+    try {
+      return await photoPreviews.preview(imagePath);
+    } catch (error) {
+      if (error instanceof DocumentNotFoundError) throw error;
+      console.warn('The photo is shown without its preview.', error);
+      return documentsStore.read(imagePath);
+    }
+  });
+  return file === undefined ? undefined : { file };
+};
+
+const loadStoredFile: LoadPhoto<{ readonly file: Blob }> = async ({ imagePath }, { documentsStore }) => {
+  const file = await unlessDeleted(() => documentsStore.read(imagePath));
   return file === undefined ? undefined : { file };
 };
 
@@ -53,19 +75,23 @@ async function pixelSizeOf(file: Blob): Promise<{ width: number; height: number 
 // Any failure here is one the screen shows as "could not be loaded"; the developer log keeps the reason.
 const loadWholeFile: LoadPhoto<{ readonly file: Blob; readonly width: number; readonly height: number }> = async (
   photo,
-  documentsStore,
+  { documentsStore },
   signal,
 ) => {
   try {
     const file = photo.isNetworkPhoto
       ? await fetchNetworkFile(photo.imagePath, signal)
-      : await readStoredFile(documentsStore, photo.imagePath);
+      : await unlessDeleted(() => documentsStore.read(photo.imagePath));
     return file === undefined ? undefined : { file, ...(await pixelSizeOf(file)) };
   } catch (error) {
     if (!signal.aborted) console.warn('The photo could not be loaded.', error);
     return undefined;
   }
 };
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * Runs `load` for `photo` (nothing while it is `undefined`) and shows what it found through
@@ -78,6 +104,7 @@ function useObjectUrlOf<Loaded extends { readonly file: Blob }>(
   load: LoadPhoto<Loaded>,
 ): PhotoPicture<Loaded & { readonly url: string }> {
   const documentsStore = useDocumentsStore();
+  const photoPreviews = usePhotoPreviews();
   const [picture, setPicture] = useState<PhotoPicture<Loaded & { readonly url: string }>>({ status: 'loading' });
   const path = photo?.imagePath;
   const isNetworkPhoto = photo?.isNetworkPhoto ?? false;
@@ -87,8 +114,12 @@ function useObjectUrlOf<Loaded extends { readonly file: Blob }>(
     if (path === undefined) return undefined;
     const gone = new AbortController();
     let url: string | undefined;
-    load({ imagePath: path, isNetworkPhoto }, documentsStore, gone.signal).then(
-      (loaded) => {
+    load({ imagePath: path, isNetworkPhoto }, { documentsStore, photoPreviews }, gone.signal).then(
+      async (loaded) => {
+        // IndexedDB answers the reads of a screen's photos together, in one task; each photo
+        // takes its object URL (a call into the browser of a few milliseconds on a slow
+        // phone) and its redraw in a task of its own, so that twenty are not one long task.
+        await nextTask();
         if (gone.signal.aborted) return;
         if (loaded === undefined) {
           setPicture({ status: 'failed' });
@@ -106,7 +137,7 @@ function useObjectUrlOf<Loaded extends { readonly file: Blob }>(
       gone.abort();
       if (url !== undefined) URL.revokeObjectURL(url);
     };
-  }, [path, isNetworkPhoto, documentsStore, load]);
+  }, [path, isNetworkPhoto, documentsStore, photoPreviews, load]);
 
   return picture;
 }
@@ -119,6 +150,17 @@ function useObjectUrlOf<Loaded extends { readonly file: Blob }>(
  */
 export function usePhotoUrl(photo: Photo): PhotoUrl {
   const stored = useObjectUrlOf(photo.isNetworkPhoto ? undefined : photo, loadStoredFile);
+  return photo.isNetworkPhoto ? { status: 'ready', url: photo.imagePath } : stored;
+}
+
+/**
+ * The address to show `photo` from in a small place (a tile, the confirmation): as
+ * {@link usePhotoUrl}, but over the photo's preview rather than its whole file, so that a
+ * 12 MP photo is neither read nor decoded in full for it. A photo without a preview gets one
+ * now; where none can be made, the whole file is shown.
+ */
+export function usePhotoPreviewUrl(photo: Photo): PhotoUrl {
+  const stored = useObjectUrlOf(photo.isNetworkPhoto ? undefined : photo, loadPreview);
   return photo.isNetworkPhoto ? { status: 'ready', url: photo.imagePath } : stored;
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDBFactory } from 'fake-indexeddb';
 import { HostChannelProvider } from '../data/host/HostChannelProvider';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { repositoryOverFakes } from '../data/repository/testing/repositoryOverFakes';
-import { DocumentsStore } from '../platform/DocumentsStore';
+import { inMemoryDocuments } from '../platform/testing/inMemoryDocuments';
 import { moduleServicesOver } from '../app/moduleServicesOver';
 import { ServiceProviders } from '../shell/ServiceProviders';
 import { NetworkTestPlatformContext } from './NetworkTestPlatform';
@@ -21,7 +20,7 @@ function renderScreen(platform: NetworkTestPlatform) {
   const host = new FakeBridgeEndpoint((call) => ({ result: hostAnswers[call.method] ?? null }));
   const services = moduleServicesOver(repositoryOverFakes().repository, {
     hostChannel: new HostChannelProvider(host),
-    documentsStore: new DocumentsStore(new IDBFactory()),
+    ...inMemoryDocuments(),
   });
   const frame = (shown: boolean) => (
     <ServiceProviders services={services}>

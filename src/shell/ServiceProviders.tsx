@@ -6,6 +6,7 @@ import {
   DocumentsStoreContext,
   HostChannelContext,
   NavigationCubitContext,
+  PhotoPreviewsContext,
   PhotosCubitContext,
 } from './serviceContexts';
 
@@ -14,7 +15,7 @@ export interface ServiceProvidersProps {
   readonly children: ComponentChildren;
 }
 
-/** Makes the four state holders, the host bridge and the documents store available to everything below it. */
+/** Makes the four state holders, the host bridge, the documents store and the previews available to everything below it. */
 export function ServiceProviders({ services, children }: ServiceProvidersProps) {
   return (
     <DigitalPrecheckCubitContext.Provider value={services.digitalPrecheckCubit}>
@@ -22,7 +23,9 @@ export function ServiceProviders({ services, children }: ServiceProvidersProps) 
         <PhotosCubitContext.Provider value={services.photosCubit}>
           <ApplianceCubitContext.Provider value={services.applianceCubit}>
             <HostChannelContext.Provider value={services.hostChannel}>
-              <DocumentsStoreContext.Provider value={services.documentsStore}>{children}</DocumentsStoreContext.Provider>
+              <DocumentsStoreContext.Provider value={services.documentsStore}>
+                <PhotoPreviewsContext.Provider value={services.photoPreviews}>{children}</PhotoPreviewsContext.Provider>
+              </DocumentsStoreContext.Provider>
             </HostChannelContext.Provider>
           </ApplianceCubitContext.Provider>
         </PhotosCubitContext.Provider>

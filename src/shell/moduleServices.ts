@@ -10,6 +10,7 @@ import type { Photo } from '../model/Photo';
 import type { PrecheckModule } from '../model/PrecheckModule';
 import type { RouteName } from '../model/routes';
 import type { DocumentsStore } from '../platform/DocumentsStore';
+import type { PhotoPreviews } from '../platform/PhotoPreviews';
 import type { ObservableState } from './useCubitState';
 
 // What screens and components use of the state holders and the navigation controller. The
@@ -87,8 +88,10 @@ export interface ModuleServices {
   readonly hostChannel: HostChannelProvider;
   /** The module's image files: photos taken, picked and marked. */
   readonly documentsStore: DocumentsStore;
+  /** The photos' small pictures, for every place but the markup. */
+  readonly photoPreviews: PhotoPreviews;
 }
 
 /** The services start-up makes besides the state holders. */
-export type PlatformServices = Pick<ModuleServices, 'hostChannel' | 'documentsStore'>;
+export type PlatformServices = Pick<ModuleServices, 'hostChannel' | 'documentsStore' | 'photoPreviews'>;
 

@@ -3,6 +3,7 @@ import type { Context } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
 import type { DocumentsStore } from '../platform/DocumentsStore';
+import type { PhotoPreviews } from '../platform/PhotoPreviews';
 import type { AppliancesHolder, NavigationHolder, PhotosHolder, PrecheckHolder } from './moduleServices';
 
 // One context per service, as every screen asks only for what it uses. Start-up creates each
@@ -14,6 +15,7 @@ export const PhotosCubitContext = createContext<PhotosHolder | null>(null);
 export const ApplianceCubitContext = createContext<AppliancesHolder | null>(null);
 export const HostChannelContext = createContext<HostChannelProvider | null>(null);
 export const DocumentsStoreContext = createContext<DocumentsStore | null>(null);
+export const PhotoPreviewsContext = createContext<PhotoPreviews | null>(null);
 
 /**
  * A screen or component asked for a service that no provider above it hands out: it was
@@ -61,4 +63,9 @@ export function useHostChannel(): HostChannelProvider {
 /** The module's image files, for showing, writing and reading photos. */
 export function useDocumentsStore(): DocumentsStore {
   return useService(DocumentsStoreContext, 'DocumentsStore');
+}
+
+/** The photos' previews, for showing a photo anywhere but in the markup. */
+export function usePhotoPreviews(): PhotoPreviews {
+  return useService(PhotoPreviewsContext, 'PhotoPreviews');
 }

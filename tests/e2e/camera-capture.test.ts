@@ -1,6 +1,6 @@
 import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from './support/hubFixture';
-import { modulePhotos, modulePrecheckId, storedDocument } from './support/moduleInternals';
+import { modulePhotos, modulePrecheckId, storedDocument, storedPreview } from './support/moduleInternals';
 import { openPhotoScreen, passScreen, surroundingsGuidance } from './support/openPhotoScreen';
 import { pngOf } from '../../backend/src/testing/testImages';
 
@@ -66,7 +66,7 @@ test.describe('with the fake camera', () => {
     ]);
   });
 
-  test("the wall box's photo survives a reload, and its bytes reach the backend unchanged", async ({ hub, page }) => {
+  test("the wall box's photo and its preview survive a reload, and the photo's bytes reach the backend unchanged", async ({ hub, page }) => {
     let frame = await openPhotoScreen(hub, page, '1. Installation Area');
     await frame.getByRole('button', { name: 'Take photo' }).click();
     await expect(wallboxMarkup(frame)).toBeVisible();
@@ -75,6 +75,11 @@ test.describe('with the fake camera', () => {
     if (taken?.remoteId === undefined) throw new Error('The photo did not reach the backend.');
     const stored = await storedDocument(frame, taken.imagePath);
     expect(stored?.type).toBe('image/png');
+    // The preview is made in the background while the markup shows the whole photo.
+    await expect.poll(() => storedPreview(frame, taken.imagePath)).not.toBeNull();
+    const preview = await storedPreview(frame, taken.imagePath);
+    expect(preview?.type).toBe('image/jpeg');
+    expect(Math.max(preview?.width ?? 0, preview?.height ?? 0)).toBe(600);
 
     const precheckId = await modulePrecheckId(frame);
     if (precheckId === undefined) throw new Error('The pre-check did not reach the backend.');
@@ -88,6 +93,7 @@ test.describe('with the fake camera', () => {
     frame = await hub.reload(page);
     await expect.poll(() => modulePhotos(frame)).toEqual([taken]);
     expect(await storedDocument(frame, taken.imagePath)).toEqual(stored);
+    expect(await storedPreview(frame, taken.imagePath)).toEqual(preview);
   });
 
   test('turning the phone switches the layout and keeps the camera running', async ({ hub, page }) => {

@@ -72,22 +72,22 @@ async function dragSticker(page: Page, frame: Frame, label: string, dx: number, 
 
 /** The marked JPEG files in the module's documents store, as bytes. */
 async function markedFiles(frame: Frame): Promise<number[][]> {
-  return frame.evaluate(
-    () =>
-      new Promise<number[][]>((resolve, reject) => {
-        const request = indexedDB.open('Documents');
-        request.onerror = () => {
-          reject(new Error('The documents store could not be opened.'));
+  return frame.evaluate(async () => {
+    const stored = await new Promise<({ file: Blob } | { bytes: ArrayBuffer; type: string })[]>((resolve, reject) => {
+      const request = indexedDB.open('Documents');
+      request.onerror = () => {
+        reject(new Error('The documents store could not be opened.'));
+      };
+      request.onsuccess = () => {
+        const files = request.result.transaction('files').objectStore('files').getAll();
+        files.onsuccess = () => {
+          resolve(files.result as ({ file: Blob } | { bytes: ArrayBuffer; type: string })[]);
         };
-        request.onsuccess = () => {
-          const files = request.result.transaction('files').objectStore('files').getAll();
-          files.onsuccess = () => {
-            const stored = files.result as { bytes: ArrayBuffer; type: string }[];
-            resolve(stored.filter((file) => file.type === 'image/jpeg').map((file) => [...new Uint8Array(file.bytes)]));
-          };
-        };
-      }),
-  );
+      };
+    });
+    const files = stored.map((entry) => ('file' in entry ? entry.file : new Blob([entry.bytes], { type: entry.type })));
+    return Promise.all(files.filter((file) => file.type === 'image/jpeg').map(async (file) => [...new Uint8Array(await file.arrayBuffer())]));
+  });
 }
 
 test('a floor plan marked by dragging stickers is stored once, with the stickers where they were dropped', async ({ hub, page }) => {
@@ -124,8 +124,8 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   // The confirmation that follows shows the marked copy.
   await expect(frame.getByRole('img', { name: 'Floor Plan (marked)' })).toBeVisible();
 
-  // The JPEG was encoded off the main thread.
-  expect(workers.filter((url) => url.includes('jpegEncodingWorker'))).toHaveLength(1);
+  // The JPEG was drawn and encoded off the main thread.
+  expect(workers.filter((url) => url.includes('markupRenderingWorker'))).toHaveLength(1);
   const files = await markedFiles(frame);
   expect(files).toHaveLength(1);
   await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.filter((photo) => photo.photoType === 'FLOOR_PLAN_MARKED')).toHaveLength(1);
@@ -189,4 +189,23 @@ test.describe('in German', () => {
       expect(left.x + left.width, 'one caption ends before the next begins').toBeLessThanOrEqual(right.x);
     }
   });
+});
+
+test('a markup whose rendering worker cannot load is drawn on the main thread and stored all the same', async ({ hub, page }) => {
+  const refused: string[] = [];
+  await page.route('**/markupRenderingWorker-*.js', async (route) => {
+    refused.push(route.request().url());
+    await route.abort();
+  });
+  const { frame, precheckId } = await openFloorplanMarkup(hub, page);
+  await dragSticker(page, frame, 'Wall Box', 60, -150);
+  await frame.getByRole('button', { name: 'Done' }).click();
+  await expect(frame.getByRole('img', { name: 'Floor Plan (marked)' })).toBeVisible();
+
+  expect(refused).toHaveLength(1);
+  const files = await markedFiles(frame);
+  expect(files).toHaveLength(1);
+  const { width, height, format } = await sharp(Buffer.from(files[0] ?? [])).metadata();
+  expect([format, width, height]).toEqual(['jpeg', 1080, 810]);
+  await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.filter((photo) => photo.photoType === 'FLOOR_PLAN_MARKED')).toHaveLength(1);
 });

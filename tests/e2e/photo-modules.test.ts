@@ -4,6 +4,7 @@ import { DigitalPrecheck } from '../../src/model/DigitalPrecheck';
 import { Photo } from '../../src/model/Photo';
 import { acceptPrivacy } from './support/acceptPrivacy';
 import { storeOnDevice } from './support/deviceStore';
+import { storedPreview } from './support/moduleInternals';
 import { answeredQuestions, expect, requiredPhotoKinds, test } from './support/hubFixture';
 import { mouseDrag, swipe } from './support/swipe';
 
@@ -232,9 +233,9 @@ test.describe('carousels', () => {
   });
 });
 
-test('the status view shows a photo taken on the device from the device', async ({ hub, page }) => {
+test('the status view shows a photo stored by an earlier version through a preview it makes on first showing', async ({ hub, page }) => {
   let frame = await hub.open(page);
-  const picture = await pngOf(40, 30, (x) => (x < 20 ? 30 : 200));
+  const picture = await pngOf(1200, 900, (x) => (x < 600 ? 30 : 200));
   const photo = new Photo({ photoType: 'meterBox', imagePath: '/documents/meter-box.png', syncRequired: true });
   await storeOnDevice(frame, DigitalPrecheck.empty().copyWith({ privacyAgreementAccepted: true, photos: [photo] }), [
     { path: photo.imagePath, bytes: picture, type: 'image/png' },
@@ -244,7 +245,8 @@ test('the status view shows a photo taken on the device from the device', async 
   const image = frame.getByRole('img', { name: 'Meter Box', exact: true });
   await expectLoaded(image);
   await expect(image).toHaveAttribute('src', /^blob:/);
-  expect(await image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(40);
+  expect(await image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(600);
+  expect(await storedPreview(frame, photo.imagePath)).toEqual({ type: 'image/jpeg', width: 600, height: 450 });
 });
 
 test.describe('with the browser in German', () => {

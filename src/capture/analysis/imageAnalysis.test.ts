@@ -50,9 +50,9 @@ function decodePhoto(image: StoredDocument): Promise<RgbaPixels> {
 async function storeWithPhotos(): Promise<DocumentsStore> {
   const store = new DocumentsStore(new IDBFactory());
   const bytes = (text: string) => new TextEncoder().encode(text).buffer;
-  await store.write('good.jpg', bytes('good'), 'image/jpeg');
-  await store.write('dark.jpg', bytes('dark'), 'image/jpeg');
-  await store.write('notes.txt', bytes('not a photo'), 'text/plain');
+  await store.write('good.jpg', new Blob([bytes('good')], { type: 'image/jpeg' }));
+  await store.write('dark.jpg', new Blob([bytes('dark')], { type: 'image/jpeg' }));
+  await store.write('notes.txt', new Blob([bytes('not a photo')], { type: 'text/plain' }));
   return store;
 }
 

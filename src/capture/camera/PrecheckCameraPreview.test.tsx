@@ -46,8 +46,9 @@ describe('PrecheckCameraPreview', () => {
     scaffoldMessengerKey.current = null;
   });
 
-  it('allows landscape while shown, stores a capture and hands its path over, then portrait again', async () => {
+  it('allows landscape while shown, stores a capture, starts its preview and hands its path over, then portrait again', async () => {
     const setup = renderCamera();
+    const prepare = vi.spyOn(setup.services.photoPreviews, 'prepare');
     await show(setup);
     expect(setup.platform.orientations).toEqual([['landscapeRight', 'landscapeLeft', 'portraitUp']]);
     fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
@@ -57,6 +58,7 @@ describe('PrecheckCameraPreview', () => {
     await act(settle);
     const path = setup.onPhotoTaken.mock.calls[0]?.[0] ?? '';
     expect(path).toMatch(/^\/documents\/.+\.jpg$/);
+    expect(prepare).toHaveBeenCalledWith(path);
     expect(new Uint8Array(await (await setup.services.documentsStore.read(path)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     expect(setup.platform.orientations.at(-1)).toEqual(['portraitUp']);
   });

@@ -3,7 +3,7 @@ import type { DeviceOrientation } from '../../model/DeviceOrientation';
 import type { CameraSession } from '../../platform/CameraService';
 import { CameraCaptureError } from '../../platform/CameraService';
 import { S } from '../../l10n/S';
-import { useDocumentsStore, useNavigationCubit } from '../../shell/serviceContexts';
+import { useDocumentsStore, useNavigationCubit, usePhotoPreviews } from '../../shell/serviceContexts';
 import { useCameraPlatform } from './CameraPlatform';
 import { BusySpinner } from '../../components/BusySpinner';
 import type { CameraView } from './cameraView';
@@ -41,6 +41,7 @@ export interface PrecheckCameraPreviewProps {
 export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewProps) {
   const { camera, lifecycle, preferOrientations } = useCameraPlatform();
   const documentsStore = useDocumentsStore();
+  const photoPreviews = usePhotoPreviews();
   const navigationCubit = useNavigationCubit();
   const [view, setView] = useState<CameraView>(() => (camera.isAvailable() ? { kind: 'starting', previousFailed: false } : { kind: 'failed' }));
   const [isTakingPhoto, setTakingPhoto] = useState(false);
@@ -125,17 +126,17 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
     if (opened === null) return;
     try {
       await whileBusy(async () => {
-        await handOverImage(await opened.takePicture(), documentsStore, onPhotoTaken);
+        await handOverImage(await opened.takePicture(), documentsStore, photoPreviews, onPhotoTaken);
         await preferOrientations(portraitOnly);
       });
     } catch (error) {
       // A failed capture shows nothing: the controls come back for another try.
       if (!(error instanceof CameraCaptureError)) throw error;
     }
-  }, [whileBusy, documentsStore, onPhotoTaken, preferOrientations]);
+  }, [whileBusy, documentsStore, photoPreviews, onPhotoTaken, preferOrientations]);
 
   const gallery = useGalleryPicker((image) => {
-    void whileBusy(() => handOverImage(image, documentsStore, onPhotoTaken));
+    void whileBusy(() => handOverImage(image, documentsStore, photoPreviews, onPhotoTaken));
   });
 
   const goBack = (): void => {

@@ -10,11 +10,11 @@ export function imageFileExtension(type: string): string {
 
 /**
  * Writes a new image (a camera picture or a gallery pick) to the documents store under a
- * fresh `<uuid>.<extension>` and answers its path. The bytes are read out of the blob once and
- * handed to the store as they are: no copy is kept here, nothing is re-encoded.
+ * fresh `<uuid>.<extension>` and answers its path. The file is handed to the store as it is:
+ * its bytes are neither read here nor re-encoded.
  *
  * @throws DocumentsStoreFullError when the device has no room left; nothing was written.
  */
 export async function storeImage(store: Pick<DocumentsStore, 'write'>, image: Blob): Promise<string> {
-  return store.write(`${uuidV4()}.${imageFileExtension(image.type)}`, await image.arrayBuffer(), image.type);
+  return store.write(`${uuidV4()}.${imageFileExtension(image.type)}`, image);
 }

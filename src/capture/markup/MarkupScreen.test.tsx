@@ -24,7 +24,7 @@ const jpeg = () => Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]
 /** The floor-plan walk at its markup screen, over a pre-check holding `photos` whose files are stored. */
 async function openMarkup(photos: readonly Photo[], MarkupScreen = FloorplanMarkupScreen) {
   const test = testServices(DigitalPrecheck.empty().copyWith({ photos: [...photos] }));
-  for (const photo of photos) await test.services.documentsStore.write(photo.imagePath.replace('/documents/', ''), new ArrayBuffer(8), 'image/jpeg');
+  for (const photo of photos) await test.services.documentsStore.write(photo.imagePath.replace('/documents/', ''), new Blob([new ArrayBuffer(8)], { type: 'image/jpeg' }));
   await act(settle);
   test.navigationCubit.redoModule('floorplan');
   test.navigationCubit.advanceScreen();

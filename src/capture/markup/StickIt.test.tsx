@@ -111,7 +111,7 @@ describe('StickIt', () => {
   });
 
   it('exports with the tray and the untouched stickers hidden, only the dragged one drawn, as a new UUID file', async () => {
-    const decode = stubImageDecoding(4000, 3000);
+    stubImageDecoding(4000, 3000);
     const { services, exportRef } = renderStickIt();
     drag('Junction Box', 'mouse', [0, 0], [[2, 0], [-100, -150]]);
     const drawnBefore = vi.mocked(renderMarkupJpeg).mock.calls.length;
@@ -140,8 +140,6 @@ describe('StickIt', () => {
     const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
     expect(drawing.stickers.map(({ label, picture }) => [label, picture.x, picture.y])).toEqual([['Junction Box', 143, 50]]);
     expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([1080, 810]);
-    // The photo is decoded from its full image straight to the drawn size.
-    expect(decode).toHaveBeenCalledWith(photo, { resizeWidth: 1080, resizeHeight: 810, resizeQuality: 'high' });
   });
 
   it('shows the tray and every sticker again when the export fails', async () => {

@@ -91,7 +91,7 @@ export function StickIt(props: StickItProps) {
         pictures,
         stickers.map(({ label }, index) => ({ label, offset: offsets[index] ?? { x: 0, y: 0 }, wasDragged: wasDragged[index] ?? false })),
       );
-      return await documentsStore.write(`${uuidV1()}.jpg`, await jpeg.arrayBuffer(), 'image/jpeg');
+      return await documentsStore.write(`${uuidV1()}.jpg`, jpeg);
     } catch (error) {
       setIsExporting(false);
       throw error;

@@ -1,8 +1,9 @@
-import type { MarkupPictures } from './drawMarkup';
 import type { PlacedSticker } from './markupDrawing';
 import { planMarkupDrawing } from './markupDrawing';
 import type { Size } from './markupGeometry';
 import { backgroundPlacement } from './markupGeometry';
+import type { DecodedMarkupPictures, PreparedMarkupPictures } from './markupPictures';
+import { startMarkupRendering } from './markupRendering';
 import type { MarkupBackground, StickerSource } from './markupSources';
 import { renderMarkupJpeg } from './renderMarkupJpeg';
 
@@ -15,11 +16,6 @@ export interface MarkupArea {
   readonly stickers: readonly StickerSource[];
 }
 
-/** The pictures of a markup area, decoded for its export. */
-export interface DecodedMarkupPictures extends MarkupPictures {
-  readonly background: ImageBitmap;
-}
-
 // Through an image element rather than fetch: a small picture is bundled as a data: URL,
 // which the module's Content-Security-Policy allows for images but not for fetch.
 async function decodePicture(url: string): Promise<HTMLImageElement> {
@@ -30,33 +26,34 @@ async function decodePicture(url: string): Promise<HTMLImageElement> {
 }
 
 /**
- * Decodes what the export of `area` draws: each sticker's picture, and the photo from its
- * full image straight to the size it is drawn at (the browser decodes it off the main
- * thread, then scales it on the main thread with its best filter). None of it depends on
- * where the stickers end up, so it can start as soon as the export does.
+ * Starts making ready what the export of `area` draws: each sticker's picture, decoded here
+ * (they are small), and the photo, decoded from its full image straight to the size it is
+ * drawn at with the best filter. Where workers can draw, the photo and the sticker pictures
+ * go to the export's rendering worker, which decodes the photo while the screen settles;
+ * elsewhere the photo is decoded here. None of it depends on where the stickers end up, so
+ * it can start as soon as the export does.
  */
-export async function decodeMarkupPictures({ viewport, pixelRatio, background, stickers }: MarkupArea): Promise<DecodedMarkupPictures> {
+export async function decodeMarkupPictures({ viewport, pixelRatio, background, stickers }: MarkupArea): Promise<PreparedMarkupPictures> {
   const stickerPictures = await Promise.all(stickers.map(({ picture }) => decodePicture(picture)));
   const placement = backgroundPlacement(background.size, viewport, background.fit);
-  const photo = await createImageBitmap(background.image, {
-    resizeWidth: Math.max(1, Math.round(placement.width * pixelRatio)),
-    resizeHeight: Math.max(1, Math.round(placement.height * pixelRatio)),
-    resizeQuality: 'high',
+  const width = Math.max(1, Math.round(placement.width * pixelRatio));
+  const height = Math.max(1, Math.round(placement.height * pixelRatio));
+  const decodeHere = async (): Promise<DecodedMarkupPictures> => ({
+    background: await createImageBitmap(background.image, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }),
+    stickers: stickerPictures,
   });
-  return { background: photo, stickers: stickerPictures };
+  if (typeof OffscreenCanvas !== 'function') return { where: 'here', decoded: await decodeHere() };
+  const stickerBitmaps = await Promise.all(stickerPictures.map((picture) => createImageBitmap(picture)));
+  const rendering = startMarkupRendering({ background: background.image, backgroundWidth: width, backgroundHeight: height, stickers: stickerBitmaps });
+  return { where: 'worker', rendering, decodeHere };
 }
 
 /**
  * The marked photo as JPEG: `area` at its pixel ratio, the decoded photo placed as shown,
  * each dragged sticker of `placed` (in the order of the area's stickers) where it was left.
- * The decoded photo is closed afterwards.
  */
-export async function exportMarkupJpeg(area: MarkupArea, pictures: DecodedMarkupPictures, placed: readonly PlacedSticker[]): Promise<Blob> {
+export function exportMarkupJpeg(area: MarkupArea, pictures: PreparedMarkupPictures, placed: readonly PlacedSticker[]): Promise<Blob> {
   const { viewport, pixelRatio, stickerSize, background } = area;
   const drawing = planMarkupDrawing({ viewport, pixelRatio, stickerSize, image: background.size, fit: background.fit, stickers: placed });
-  try {
-    return await renderMarkupJpeg(drawing, pictures);
-  } finally {
-    pictures.background.close();
-  }
+  return renderMarkupJpeg(drawing, pictures);
 }

@@ -20,7 +20,7 @@ const photo = (photoType: PhotoType, imagePath: string, isNetworkPhoto = false) 
 async function renderPicture(stored: DigitalPrecheck, files: Readonly<Record<string, string>> = {}) {
   const { services } = testServices(stored);
   for (const [name, text] of Object.entries(files)) {
-    await services.documentsStore.write(name, new TextEncoder().encode(text).buffer, 'image/jpeg');
+    await services.documentsStore.write(name, new Blob([text], { type: 'image/jpeg' }));
   }
   const reads = vi.spyOn(services.documentsStore, 'read');
   const view = render(

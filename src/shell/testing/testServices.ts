@@ -4,8 +4,7 @@ import type { FakePrecheckBackend } from '../../data/repository/testing/FakePrec
 import { repositoryOverFakes } from '../../data/repository/testing/repositoryOverFakes';
 import type { NavigationCubit } from '../../flow/NavigationCubit';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
-import { IDBFactory } from 'fake-indexeddb';
-import { DocumentsStore } from '../../platform/DocumentsStore';
+import { inMemoryDocuments } from '../../platform/testing/inMemoryDocuments';
 import type { RunningServices } from '../../app/moduleServicesOver';
 import { moduleServicesOver } from '../../app/moduleServicesOver';
 
@@ -29,7 +28,7 @@ export function testServices(stored?: DigitalPrecheck): TestServices {
   const host = new FakeBridgeEndpoint(() => ({ result: null }));
   const services = moduleServicesOver(repository, {
     hostChannel: new HostChannelProvider(host),
-    documentsStore: new DocumentsStore(new IDBFactory()),
+    ...inMemoryDocuments(),
   });
   return { services, navigationCubit: services.navigationCubit, backend, host };
 }

@@ -11,7 +11,7 @@ async function storeFile(name: string): Promise<string> {
   const response = await fetch(name);
   if (!response.ok) throw new Error(`${name} answered HTTP ${response.status}.`);
   const file = await response.blob();
-  return documents.write(name, await file.arrayBuffer(), file.type);
+  return documents.write(name, file);
 }
 
 Object.assign(window, { imageAnalysis: createImageAnalysis(), storeFile });

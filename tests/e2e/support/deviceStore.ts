@@ -51,7 +51,8 @@ export async function storeOnDevice(frame: Frame, precheck: DigitalPrecheck, fil
     async ({ boxName, entriesStoreName, entry, documents }) => {
       const put = (name: string, storeName: string, value: unknown, key: string) =>
         new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open(name, 1);
+          // No version: a database the module has opened already is taken as it is.
+          const request = indexedDB.open(name);
           request.onupgradeneeded = () => {
             request.result.createObjectStore(storeName);
           };

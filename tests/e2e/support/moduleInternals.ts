@@ -58,33 +58,65 @@ export async function modulePhotos(frame: Frame): Promise<ModulePhoto[]> {
 }
 
 /** The file at `path` in the module's documents store: its type and bytes (base64), or null. */
-export function storedDocument(frame: Frame, path: string): Promise<{ type: string; base64: string } | null> {
+export async function storedDocument(frame: Frame, path: string): Promise<{ type: string; base64: string } | null> {
+  const entry = await storedEntry(frame, 'files', path);
+  return entry === null ? null : { type: entry.type, base64: entry.base64 };
+}
+
+/** The type and pixel size of the preview the documents store keeps for the file at `path`, or null. */
+export async function storedPreview(frame: Frame, path: string): Promise<{ type: string; width: number; height: number } | null> {
+  const entry = await storedEntry(frame, 'previews', path);
+  return entry === null ? null : { type: entry.type, width: entry.width, height: entry.height };
+}
+
+/**
+ * The entry at `path` of one object store of the documents store, read as a file whichever
+ * way it was stored (a file, or bytes with their type, as earlier versions stored them):
+ * its type, its bytes (base64) and its pixel size; null when there is none.
+ */
+function storedEntry(frame: Frame, storeName: string, path: string): Promise<{ type: string; base64: string; width: number; height: number } | null> {
   return frame.evaluate(
-    (path) =>
-      new Promise<{ type: string; base64: string } | null>((resolve, reject) => {
+    async ({ storeName, path }) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open('Documents');
         opening.onerror = () => {
           reject(opening.error ?? new Error('The documents store did not open.'));
         };
         opening.onsuccess = () => {
-          const reading = opening.result.transaction('files').objectStore('files').get(path);
-          reading.onerror = () => {
-            reject(reading.error ?? new Error('The file could not be read.'));
-          };
-          reading.onsuccess = () => {
-            const stored = reading.result as { bytes: ArrayBuffer; type: string } | undefined;
-            opening.result.close();
-            if (stored === undefined) {
-              resolve(null);
-              return;
-            }
-            let binary = '';
-            for (const byte of new Uint8Array(stored.bytes)) binary += String.fromCharCode(byte);
-            resolve({ type: stored.type, base64: btoa(binary) });
-          };
+          resolve(opening.result);
         };
-      }),
-    path,
+      });
+      const stored = await new Promise<unknown>((resolve, reject) => {
+        if (!database.objectStoreNames.contains(storeName)) {
+          resolve(undefined);
+          return;
+        }
+        const reading = database.transaction(storeName).objectStore(storeName).get(path);
+        reading.onerror = () => {
+          reject(reading.error ?? new Error('The entry could not be read.'));
+        };
+        reading.onsuccess = () => {
+          resolve(reading.result);
+        };
+      }).finally(() => {
+        database.close();
+      });
+      if (stored === undefined) return null;
+      const entry = stored as { file: Blob } | { bytes: ArrayBuffer; type: string };
+      const file = 'file' in entry ? entry.file : new Blob([entry.bytes], { type: entry.type });
+      let binary = '';
+      for (const byte of new Uint8Array(await file.arrayBuffer())) binary += String.fromCharCode(byte);
+      const size = await createImageBitmap(file).then(
+        (bitmap) => {
+          const { width, height } = bitmap;
+          bitmap.close();
+          return { width, height };
+        },
+        () => ({ width: 0, height: 0 }),
+      );
+      return { type: file.type, base64: btoa(binary), ...size };
+    },
+    { storeName, path },
   );
 }
 

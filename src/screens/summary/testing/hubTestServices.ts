@@ -11,8 +11,7 @@ import { DigitalPrecheckSynchronizing } from '../../../data/state/DigitalPrechec
 import type { PhotosState } from '../../../data/state/PhotosState';
 import { PhotosSynchronized } from '../../../data/state/PhotosState';
 import { NavigationCubit } from '../../../flow/NavigationCubit';
-import { IDBFactory } from 'fake-indexeddb';
-import { DocumentsStore } from '../../../platform/DocumentsStore';
+import { inMemoryDocuments } from '../../../platform/testing/inMemoryDocuments';
 
 /** Lets a test decide when an operation of a fake holder finishes. */
 export class Gate {
@@ -163,7 +162,7 @@ export function hubTestServices(initial: DigitalPrecheckState, photos: PhotosSta
     photosCubit,
     applianceCubit: appliances,
     hostChannel: new HostChannelProvider(new FakeBridgeEndpoint(() => ({ result: null }))),
-    documentsStore: new DocumentsStore(new IDBFactory()),
+    ...inMemoryDocuments(),
   };
   return { services, precheck, photos: photosCubit, appliances, navigationCubit, log };
 }
