@@ -1,0 +1,12 @@
+import type { ImageQuality } from '../analysis/ImageQuality';
+
+/** A frame of the live preview for the live-frame worker to judge; `id` pairs it with its reply. */
+export interface LiveFrameRequest {
+  readonly id: number;
+  readonly frame: ImageBitmap;
+}
+
+/** The worker's judgement of the frame with the same `id`, or why there is none. */
+export type LiveFrameReply =
+  | { readonly id: number; readonly ok: true; readonly quality: ImageQuality }
+  | { readonly id: number; readonly ok: false; readonly message: string };
