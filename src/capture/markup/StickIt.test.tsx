@@ -81,9 +81,10 @@ describe('StickIt', () => {
   });
 
   it.each<[string, [number, number], { left: string; top: string }]>([
-    ['far to the left and up', [-900, -900], { left: '-50px', top: '-50px' }],
-    ['far to the right and down', [900, 900], { left: '360px', top: '270px' }],
-  ])('clamps a sticker dragged %s', (_case, to, box) => {
+    ['far to the left and up', [-900, -900], { left: '0px', top: '0px' }],
+    // The 150 x 80 box stays wholly on the 360 x 270 photo.
+    ['far to the right and down', [900, 900], { left: '210px', top: '190px' }],
+  ])('keeps a sticker dragged %s wholly on the photo', (_case, to, box) => {
     renderStickIt();
     drag('Wall Box', 'mouse', [0, 0], [[2, 0], to]);
     expect(boxOf('Wall Box')).toEqual(box);
@@ -103,10 +104,48 @@ describe('StickIt', () => {
 
   it('moves a focused sticker with the arrow keys, clamped like a drag', () => {
     renderStickIt();
+    // Out of the tray, whose stickers reach below the photo, onto the photo.
     fireEvent.keyDown(sticker('Wall Box'), { key: 'ArrowUp' });
-    expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '192px' });
+    expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '190px' });
     for (let i = 0; i < 10; i++) fireEvent.keyDown(sticker('Wall Box'), { key: 'ArrowLeft' });
-    expect(boxOf('Wall Box')).toEqual({ left: '-50px', top: '192px' });
+    expect(boxOf('Wall Box')).toEqual({ left: '0px', top: '190px' });
+  });
+
+  describe('undo', () => {
+    const undoButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Undo' });
+
+    it('takes the drags back one by one, newest first, by button, Ctrl+Z and Cmd+Z', () => {
+      renderStickIt();
+      expect(undoButton().disabled).toBe(true);
+      drag('Wall Box', 'mouse', [0, 0], [[2, 0], [52, -100]]);
+      drag('Meter Box', 'mouse', [0, 0], [[2, 0], [2, -50]]);
+      drag('Wall Box', 'mouse', [0, 0], [[2, 0], [102, 0]]);
+      expect(boxOf('Wall Box')).toEqual({ left: '165px', top: '100px' });
+
+      fireEvent.click(undoButton());
+      expect(boxOf('Wall Box')).toEqual({ left: '65px', top: '100px' });
+      fireEvent.keyDown(document.body, { key: 'z', ctrlKey: true });
+      expect(boxOf('Meter Box')).toEqual({ left: '105px', top: '200px' });
+      // Shift makes it a redo elsewhere: not an undo.
+      fireEvent.keyDown(document.body, { key: 'Z', ctrlKey: true, shiftKey: true });
+      expect(boxOf('Wall Box')).toEqual({ left: '65px', top: '100px' });
+      fireEvent.keyDown(document.body, { key: 'z', metaKey: true });
+      expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '200px' });
+      expect(undoButton().disabled).toBe(true);
+    });
+
+    it('a sticker taken back into the tray is not exported, one still moved is', async () => {
+      stubImageDecoding(4000, 3000);
+      const { exportRef } = renderStickIt();
+      drag('Wall Box', 'mouse', [0, 0], [[2, 0], [2, -100]]);
+      drag('Junction Box', 'mouse', [0, 0], [[2, 0], [-100, -150]]);
+      fireEvent.click(undoButton());
+      await act(async () => {
+        await exportRef.current?.();
+      });
+      const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
+      expect(drawing.stickers.map(({ label }) => label)).toEqual(['Wall Box']);
+    });
   });
 
   it('exports with the tray and the untouched stickers hidden, only the dragged one drawn, as a new UUID file', async () => {
@@ -140,6 +179,6 @@ describe('StickIt', () => {
       await expect(exportRef.current?.()).rejects.toThrow('not an image');
     });
     expect(tray()).not.toBeNull();
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Undo', ...labels]);
   });
 });

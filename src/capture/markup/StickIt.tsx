@@ -3,10 +3,14 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { v1 as uuidV1 } from 'uuid';
 import { useDocumentsStore } from '../../shell/serviceContexts';
 import { decodeMarkupPictures, exportMarkupJpeg } from './exportMarkupJpeg';
-import type { Point, Size } from './markupGeometry';
-import { initialStickerOffsets, stickerSize as defaultStickerSize } from './markupGeometry';
+import type { Size } from './markupGeometry';
+import { initialStickerOffsets, stickerSize as defaultStickerSize, visiblePhoto } from './markupGeometry';
 import type { MarkupBackground, StickerSource } from './markupSources';
 import { StickerImage } from './StickerImage';
+import type { StickerPlaces } from './stickerMoves';
+import { withLastMoveUndone, withMoveBegun } from './stickerMoves';
+import { useUndoShortcut } from './useUndoShortcut';
+import { S } from '../../l10n/S';
 import './StickIt.css';
 
 /** Flattens the markup area into a JPEG in the documents store and answers its path. */
@@ -22,11 +26,9 @@ export interface StickItProps {
   readonly exportRef: MutableRef<ExportImage | null>;
 }
 
-interface PlacedStickers {
+interface PlacedStickers extends StickerPlaces {
   /** The area's size when the stickers were created; it stays fixed afterwards. */
   readonly viewport: Size;
-  readonly offsets: readonly Point[];
-  readonly wasDragged: readonly boolean[];
 }
 
 /** The export waits this long after hiding the tray, so that the screen shows what is exported. */
@@ -47,6 +49,9 @@ function delay(milliseconds: number): Promise<void> {
  * device pixels per point: the photo from its full resolution, placed as shown, and each
  * dragged sticker's picture and caption where the user left it. The JPEG (quality 0.5) goes to the documents store under a
  * time-based UUID. A failed export shows the tray and stickers again.
+ *
+ * A drag keeps the whole sticker on the photo. "Undo" (and Ctrl+Z or Cmd+Z) takes the last
+ * drag back, one after another down to the first, a sticker back in the tray not dragged.
  */
 export function StickIt(props: StickItProps) {
   const { backgroundImage, stickers, exportPixelRatio = 3, stickerSize = defaultStickerSize, exportRef } = props;
@@ -64,7 +69,7 @@ export function StickIt(props: StickItProps) {
       const viewport = { width: element.clientWidth, height: element.clientHeight };
       if (viewport.height === 0) return;
       const offsets = initialStickerOffsets(stickers.length, viewport, window.innerHeight, stickerSize);
-      setPlaced({ viewport, offsets, wasDragged: offsets.map(() => false) });
+      setPlaced({ viewport, offsets, wasDragged: offsets.map(() => false), moves: [] });
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -98,7 +103,13 @@ export function StickIt(props: StickItProps) {
     }
   };
 
+  const undoLastMove = (): void => {
+    setPlaced((current) => (current === null ? current : withLastMoveUndone(current)));
+  };
+  useUndoShortcut(undoLastMove, !isExporting);
+
   const everyStickerMoved = stickersMoved.every(Boolean);
+  const bounds = placed === null ? undefined : visiblePhoto(backgroundImage.size, placed.viewport, backgroundImage.fit);
   return (
     <div ref={area} class="stick-it">
       <img
@@ -109,16 +120,28 @@ export function StickIt(props: StickItProps) {
         style={{ objectFit: backgroundImage.fit.mode, objectPosition: `50% ${String(backgroundImage.fit.alignY * 100)}%` }}
       />
       {!isExporting && <div class={`stick-it__tray${everyStickerMoved ? ' stick-it__tray--collapsed' : ''}`} />}
+      {!isExporting && (
+        <button type="button" class="stick-it__undo" onClick={undoLastMove} disabled={placed === null || placed.moves.length === 0}>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+          {S.current.markupUndoButtonLabel()}
+        </button>
+      )}
       {placed !== null &&
+        bounds !== undefined &&
         stickers.map(({ picture, label }, index) => (
           <StickerImage
             key={`sticker_${String(index)}`}
             picture={picture}
             label={label}
             stickerSize={stickerSize}
-            viewport={placed.viewport}
+            bounds={bounds}
             offset={placed.offsets[index] ?? { x: 0, y: 0 }}
             isVisible={!isExporting || placed.wasDragged[index] === true}
+            onDragStart={() => {
+              setPlaced((current) => (current === null ? current : withMoveBegun(current, index)));
+            }}
             onMoved={() => {
               setStickersMoved((moved) => moved.map((value, i) => value || i === index));
             }}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { Point, Size } from './markupGeometry';
+import type { Point, Rect } from './markupGeometry';
 import { draggedOffset, samePoint, stickerBox } from './markupGeometry';
 import { playStickerHop } from './stickerHop';
 import { fittedCaptionFont, stickerCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
@@ -10,13 +10,15 @@ export interface StickerImageProps {
   readonly picture: string;
   readonly label: string;
   readonly stickerSize: number;
-  /** The markup area's size when the sticker was created; the drag is clamped to it. */
-  readonly viewport: Size;
+  /** The part of the photo the area shows: a drag keeps the whole box within it. */
+  readonly bounds: Rect;
   /** The box's top-left corner in the markup area. */
   readonly offset: Point;
   readonly isVisible: boolean;
   /** A drag began from somewhere else than where the previous one began. */
   readonly onMoved: () => void;
+  /** A drag began (a key press is a drag of its own), from `offset`. */
+  readonly onDragStart: () => void;
   /** The sticker was dragged to `offset`. */
   readonly onDragged: (offset: Point) => void;
 }
@@ -64,7 +66,7 @@ interface PendingDrag {
  * has travelled past the slop, so a mere touch does not count as a move.
  */
 export function StickerImage(props: StickerImageProps) {
-  const { picture, label, stickerSize, viewport, offset, isVisible, onMoved, onDragged } = props;
+  const { picture, label, stickerSize, bounds, offset, isVisible, onMoved, onDragStart, onDragged } = props;
   const content = useRef<HTMLDivElement>(null);
   const pending = useRef<PendingDrag | null>(null);
   const dragStartOffset = useRef<Point>({ x: 0, y: 0 });
@@ -81,14 +83,15 @@ export function StickerImage(props: StickerImageProps) {
 
   const startDrag = (position: Point) => {
     if (!samePoint(offset, dragStartOffset.current)) onMoved();
+    onDragStart();
     dragStartOffset.current = offset;
     dragStartPosition.current = position;
   };
+  const box = stickerBox(stickerSize);
   const updateDrag = (position: Point) => {
-    onDragged(draggedOffset(position, dragStartPosition.current, dragStartOffset.current, viewport));
+    onDragged(draggedOffset(position, dragStartPosition.current, dragStartOffset.current, bounds, box));
   };
 
-  const box = stickerBox(stickerSize);
   const { lineHeight, padding, cornerRadius, color, background } = stickerCaptionStyle;
   return (
     <div class="sticker-image" style={{ left: offset.x, top: offset.y, width: box.width, height: box.height }}>
