@@ -19,10 +19,10 @@ describe('liveFindingOf', () => {
     ['dim', { cold: 1 }, 'tooDark'],
     ['blurry', { blurry: 1 }, 'blurred'],
     ['bright', { hot: 1 }, 'tooBright'],
-    // One hint at a time, in the order the after-capture dialog lists the findings.
+    // One hint at a time: the light before the sharpness, which bad light takes away.
     ['dark and blurry', { dark: 1, blurry: 1 }, 'tooDark'],
     ['dim and bright', { cold: 1, hot: 1 }, 'tooDark'],
-    ['blurry and bright', { blurry: 1, hot: 1 }, 'blurred'],
+    ['burnt out, and so without detail', { blurry: 1, hot: 1 }, 'tooBright'],
     ['any non-zero value', { hot: -7 }, 'tooBright'],
   ])('%s: %s', (_, findings, expected) => {
     expect(liveFindingOf(quality(findings))).toBe(expected);
