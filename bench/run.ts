@@ -8,6 +8,7 @@ import { snapshotHub } from './support/snapshotHub';
 import { startOursServer, startPeerServer, type OursServer } from './support/startBenchServers';
 import type { TestServer } from '../backend/src/testing/testServer';
 import { backendVerdictJob } from './jobs/backendVerdict';
+import { cameraPreviewJob } from './jobs/cameraPreview';
 import { markupExportJob } from './jobs/markupExport';
 import { memoryJob } from './jobs/memory';
 import { photoCheckEndToEndJob } from './jobs/photoCheckEndToEnd';
@@ -35,6 +36,7 @@ const jobs: readonly BenchJob[] = [
   photoUploadJob,
   backendVerdictJob,
   markupExportJob,
+  cameraPreviewJob,
   memoryJob,
 ];
 const rates = [1, 4] as const;

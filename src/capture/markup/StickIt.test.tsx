@@ -111,6 +111,52 @@ describe('StickIt', () => {
     expect(boxOf('Wall Box')).toEqual({ left: '0px', top: '190px' });
   });
 
+  describe('two-finger zoom', () => {
+    const area = () => document.querySelector<HTMLElement>('.stick-it') ?? document.body;
+    const zoomed = () => document.querySelector<HTMLElement>('.stick-it__zoomed')?.style.transform;
+    const touch = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, pointerType: 'touch', clientX, clientY });
+
+    /**
+     * Two fingers 100 apart about (180, 135), the first on `target`: the second moves 100 to
+     * the right (twice the spread), then the first to `firstTo` on the left.
+     */
+    function pinch(target: () => HTMLElement = area, firstTo = 130) {
+      fireEvent.pointerDown(target(), touch(1, 130, 135));
+      fireEvent.pointerDown(area(), touch(2, 230, 135));
+      fireEvent.pointerMove(area(), touch(2, 330, 135));
+      fireEvent.pointerMove(target(), touch(1, (130 + firstTo) / 2, 135));
+      fireEvent.pointerMove(target(), touch(1, firstTo, 135));
+      fireEvent.pointerUp(area(), touch(2, 330, 135));
+      fireEvent.pointerUp(target(), touch(1, firstTo, 135));
+    }
+
+    it('zooms the screen, turns a drag into area points, and leaves the export as it would be unzoomed', async () => {
+      stubImageDecoding(4000, 3000);
+      const { exportRef } = renderStickIt();
+      pinch();
+      // The photo point under the fingers' midpoint follows it: (180, 135) shows at (230, 135).
+      expect(zoomed()).toBe('translate(-130px, -135px) scale(2)');
+      // 60 right and 40 up on screen are 30 and 20 on the photo at twice the size.
+      drag('Meter Box', 'mouse', [200, 600], [[202, 600], [262, 560]]);
+      expect(boxOf('Meter Box')).toEqual({ left: '135px', top: '180px' });
+      await act(async () => {
+        await exportRef.current?.();
+      });
+      const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
+      expect(drawing.stickers.map(({ label, picture }) => [label, picture.x, picture.y])).toEqual([['Meter Box', 185, 180]]);
+      expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([1080, 810]);
+      expect(zoomed()).toBe('translate(0px, 0px) scale(1)');
+    });
+
+    it('a sticker under one finger of the pinch stays where it is while that finger spreads', () => {
+      renderStickIt();
+      pinch(() => sticker('Wall Box'), 90);
+      // 240 apart about (210, 135): 2.4 times, (180, 135) of the photo under the midpoint.
+      expect(zoomed()).toBe('translate(-222px, -189px) scale(2.4)');
+      expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '200px' });
+    });
+  });
+
   describe('undo', () => {
     const undoButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Undo' });
 
@@ -179,6 +225,6 @@ describe('StickIt', () => {
       await expect(exportRef.current?.()).rejects.toThrow('not an image');
     });
     expect(tray()).not.toBeNull();
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Undo', ...labels]);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual([...labels, 'Undo']);
   });
 });

@@ -9,6 +9,7 @@ import type { MarkupBackground, StickerSource } from './markupSources';
 import { StickerImage } from './StickerImage';
 import type { StickerPlaces } from './stickerMoves';
 import { withLastMoveUndone, withMoveBegun } from './stickerMoves';
+import { usePinchZoom } from './usePinchZoom';
 import { useUndoShortcut } from './useUndoShortcut';
 import { S } from '../../l10n/S';
 import './StickIt.css';
@@ -52,6 +53,8 @@ function delay(milliseconds: number): Promise<void> {
  *
  * A drag keeps the whole sticker on the photo. "Undo" (and Ctrl+Z or Cmd+Z) takes the last
  * drag back, one after another down to the first, a sticker back in the tray not dragged.
+ * Two fingers zoom and pan the photo with its stickers for precise placing; the zoom is the
+ * screen's alone (the export draws the area as it is unzoomed) and ends when the export begins.
  */
 export function StickIt(props: StickItProps) {
   const { backgroundImage, stickers, exportPixelRatio = 3, stickerSize = defaultStickerSize, exportRef } = props;
@@ -60,6 +63,7 @@ export function StickIt(props: StickItProps) {
   const [placed, setPlaced] = useState<PlacedStickers | null>(null);
   const [stickersMoved, setStickersMoved] = useState<readonly boolean[]>(() => stickers.map(() => false));
   const [isExporting, setIsExporting] = useState(false);
+  const pinchZoom = usePinchZoom(area);
 
   // Measured until the area has a height (the photo's size may still be unknown), then fixed.
   useLayoutEffect(() => {
@@ -84,6 +88,7 @@ export function StickIt(props: StickItProps) {
 
   exportRef.current = async () => {
     setIsExporting(true);
+    pinchZoom.reset();
     try {
       const measured = latest.current;
       if (measured === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
@@ -111,15 +116,52 @@ export function StickIt(props: StickItProps) {
   const everyStickerMoved = stickersMoved.every(Boolean);
   const bounds = placed === null ? undefined : visiblePhoto(backgroundImage.size, placed.viewport, backgroundImage.fit);
   return (
-    <div ref={area} class="stick-it">
-      <img
-        class="stick-it__background"
-        src={backgroundImage.url}
-        alt=""
-        draggable={false}
-        style={{ objectFit: backgroundImage.fit.mode, objectPosition: `50% ${String(backgroundImage.fit.alignY * 100)}%` }}
-      />
-      {!isExporting && <div class={`stick-it__tray${everyStickerMoved ? ' stick-it__tray--collapsed' : ''}`} />}
+    <div ref={area} class="stick-it" {...pinchZoom.handlers}>
+      <div
+        class="stick-it__zoomed"
+        style={{ transform: `translate(${String(pinchZoom.zoom.offsetX)}px, ${String(pinchZoom.zoom.offsetY)}px) scale(${String(pinchZoom.zoom.scale)})` }}
+      >
+        <img
+          class="stick-it__background"
+          src={backgroundImage.url}
+          alt=""
+          draggable={false}
+          style={{ objectFit: backgroundImage.fit.mode, objectPosition: `50% ${String(backgroundImage.fit.alignY * 100)}%` }}
+        />
+        {!isExporting && <div class={`stick-it__tray${everyStickerMoved ? ' stick-it__tray--collapsed' : ''}`} />}
+        {placed !== null &&
+          bounds !== undefined &&
+          stickers.map(({ picture, label }, index) => (
+            <StickerImage
+              key={`sticker_${String(index)}`}
+              picture={picture}
+              label={label}
+              stickerSize={stickerSize}
+              bounds={bounds}
+              zoomScale={pinchZoom.zoom.scale}
+              isPinching={pinchZoom.isPinching}
+              offset={placed.offsets[index] ?? { x: 0, y: 0 }}
+              isVisible={!isExporting || placed.wasDragged[index] === true}
+              onDragStart={() => {
+                setPlaced((current) => (current === null ? current : withMoveBegun(current, index)));
+              }}
+              onMoved={() => {
+                setStickersMoved((moved) => moved.map((value, i) => value || i === index));
+              }}
+              onDragged={(offset) => {
+                setPlaced((current) =>
+                  current === null
+                    ? current
+                    : {
+                        ...current,
+                        offsets: current.offsets.map((value, i) => (i === index ? offset : value)),
+                        wasDragged: current.wasDragged.map((value, i) => value || i === index),
+                      },
+                );
+              }}
+            />
+          ))}
+      </div>
       {!isExporting && (
         <button type="button" class="stick-it__undo" onClick={undoLastMove} disabled={placed === null || placed.moves.length === 0}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -128,36 +170,6 @@ export function StickIt(props: StickItProps) {
           {S.current.markupUndoButtonLabel()}
         </button>
       )}
-      {placed !== null &&
-        bounds !== undefined &&
-        stickers.map(({ picture, label }, index) => (
-          <StickerImage
-            key={`sticker_${String(index)}`}
-            picture={picture}
-            label={label}
-            stickerSize={stickerSize}
-            bounds={bounds}
-            offset={placed.offsets[index] ?? { x: 0, y: 0 }}
-            isVisible={!isExporting || placed.wasDragged[index] === true}
-            onDragStart={() => {
-              setPlaced((current) => (current === null ? current : withMoveBegun(current, index)));
-            }}
-            onMoved={() => {
-              setStickersMoved((moved) => moved.map((value, i) => value || i === index));
-            }}
-            onDragged={(offset) => {
-              setPlaced((current) =>
-                current === null
-                  ? current
-                  : {
-                      ...current,
-                      offsets: current.offsets.map((value, i) => (i === index ? offset : value)),
-                      wasDragged: current.wasDragged.map((value, i) => value || i === index),
-                    },
-              );
-            }}
-          />
-        ))}
     </div>
   );
 }

@@ -21,6 +21,10 @@ export interface StickerImageProps {
   readonly onDragStart: () => void;
   /** The sticker was dragged to `offset`. */
   readonly onDragged: (offset: Point) => void;
+  /** Screen points per area point while the area is zoomed: a finger's travel is divided by it. */
+  readonly zoomScale: number;
+  /** Two fingers zoom the area: a finger on the sticker does not drag it meanwhile. */
+  readonly isPinching: boolean;
 }
 
 /**
@@ -66,7 +70,7 @@ interface PendingDrag {
  * has travelled past the slop, so a mere touch does not count as a move.
  */
 export function StickerImage(props: StickerImageProps) {
-  const { picture, label, stickerSize, bounds, offset, isVisible, onMoved, onDragStart, onDragged } = props;
+  const { picture, label, stickerSize, bounds, offset, isVisible, onMoved, onDragStart, onDragged, zoomScale, isPinching } = props;
   const content = useRef<HTMLDivElement>(null);
   const pending = useRef<PendingDrag | null>(null);
   const dragStartOffset = useRef<Point>({ x: 0, y: 0 });
@@ -104,15 +108,21 @@ export function StickerImage(props: StickerImageProps) {
         onPointerDown={(event) => {
           if (event.pointerType === 'mouse' && event.button !== 0) return;
           event.currentTarget.setPointerCapture(event.pointerId);
-          pending.current = { pointerId: event.pointerId, pressedAt: { x: event.clientX, y: event.clientY }, started: false };
+          pending.current = { pointerId: event.pointerId, pressedAt: { x: event.clientX / zoomScale, y: event.clientY / zoomScale }, started: false };
         }}
         onPointerMove={(event) => {
           const drag = pending.current;
           if (drag?.pointerId !== event.pointerId) return;
-          const position = { x: event.clientX, y: event.clientY };
+          if (isPinching) {
+            // The pinch takes the finger over; lifting it ends this press for good.
+            pending.current = null;
+            return;
+          }
+          const position = { x: event.clientX / zoomScale, y: event.clientY / zoomScale };
           if (!drag.started) {
             const travelled = Math.hypot(position.x - drag.pressedAt.x, position.y - drag.pressedAt.y);
-            if (travelled < dragSlop(event.pointerType)) return;
+            // The slop is the finger's travel on screen, whatever the zoom.
+            if (travelled * zoomScale < dragSlop(event.pointerType)) return;
             drag.started = true;
             startDrag(position);
             return;
