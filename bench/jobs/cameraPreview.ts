@@ -1,12 +1,8 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { en as t } from '../../src/l10n/en';
+import type { Browser, BrowserContext } from '@playwright/test';
 import type { BenchContext, BenchJob, ResultRow } from '../support/BenchJob';
 import { moduleUrl } from '../support/benchContexts';
-import { hubSelector } from '../support/hubSelectors';
 import { interleavedRuns } from '../support/interleaved';
-import { installMemoryHostBridge } from '../support/memoryHostBridge';
-import { newBrowserContext } from '../support/newBrowserContext';
-import { emptyContract } from '../support/startBenchServers';
+import { meterBoxCameraContext, openMeterBoxCamera } from '../support/meterBoxCamera';
 import { median } from '../support/statistics';
 import { throttledPage } from '../support/throttledPage';
 
@@ -34,35 +30,6 @@ const countPostedFrames = `(() => {
 
 // The same module with no workers to start: it runs without live hints.
 const withoutWorkers = 'delete window.Worker;';
-
-/**
- * A context on a contract of its own (the meter-box screen stays reachable from its hub on
- * every run), the camera allowed, and the module with or without its live hints.
- */
-async function cameraContext(context: BenchContext, withHints: boolean): Promise<BrowserContext> {
-  const browserContext = await newBrowserContext(context.browser);
-  await browserContext.grantPermissions(['camera']);
-  const { ours } = context.servers;
-  await installMemoryHostBridge(browserContext, { backendHost: new URL(ours.url()).host, ...(await emptyContract(ours)) });
-  await browserContext.addInitScript({ content: withHints ? countPostedFrames : withoutWorkers });
-  return browserContext;
-}
-
-/** From the hub to the meter-box camera: the tile, the terms (once), and "Open Camera" twice. */
-async function openMeterBoxCamera(page: Page): Promise<void> {
-  await page.locator(hubSelector).waitFor();
-  await page.getByRole('button', { name: `3. ${t.meterBox}` }).click();
-  const privacy = page.getByRole('dialog', { name: t.dataPrivacyHeader });
-  const openCamera = page.getByRole('button', { name: t.navigationBarStartCamera, exact: true });
-  await privacy.or(openCamera).first().waitFor();
-  if (await privacy.isVisible()) {
-    await privacy.getByRole('switch', { name: t.dataPrivacySwitchLabel }).click();
-    await privacy.getByRole('button', { name: t.dataPrivacyButtonLabel, exact: true }).click();
-  }
-  await openCamera.click();
-  await openCamera.click();
-  await page.getByRole('button', { name: t.cameraShutterButtonLabel }).waitFor();
-}
 
 /** Busy time of the renderer's main threads in a trace: its top-level tasks, in milliseconds. */
 function mainThreadMilliseconds(trace: Buffer): number {
@@ -128,8 +95,8 @@ async function watchPreview(browser: Browser, browserContext: BrowserContext, ur
 export const cameraPreviewJob: BenchJob = {
   name: 'camera preview',
   async run(context: BenchContext, rate) {
-    const withHints = await cameraContext(context, true);
-    const withoutHints = await cameraContext(context, false);
+    const withHints = await meterBoxCameraContext(context.browser, context.servers, countPostedFrames);
+    const withoutHints = await meterBoxCameraContext(context.browser, context.servers, withoutWorkers);
     try {
       const url = moduleUrl(context);
       const runs = await interleavedRuns(

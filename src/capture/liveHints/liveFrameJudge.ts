@@ -1,6 +1,6 @@
 import { ImageAnalysisError } from '../analysis/ImageAnalysisError';
 import type { ImageQuality } from '../analysis/ImageQuality';
-import type { LiveFrameReply, LiveFrameRequest } from './liveFrameMessages';
+import type { LiveFrame, LiveFrameReply, LiveFrameRequest } from './liveFrameMessages';
 
 /** The main thread's side of the live-frame worker: a `Worker`, or a stand-in in tests. */
 export interface LiveFrameWorker {
@@ -16,7 +16,7 @@ export interface LiveFrameJudge {
    * judgement of it. Rejects with an `ImageAnalysisError` when the frame cannot be judged or
    * the worker or the library cannot be loaded.
    */
-  judge(frame: ImageBitmap): Promise<ImageQuality>;
+  judge(frame: LiveFrame): Promise<ImageQuality>;
 }
 
 interface PendingFrame {

@@ -1,11 +1,24 @@
 import { pixelsAtWorkingSize } from '../analysis/decodeForAnalysis';
 import type { ImageProcessingLibrary } from '../analysis/ImageProcessingLibrary';
-import type { LiveFrameReply, LiveFrameRequest } from './liveFrameMessages';
+import type { LiveFrame, LiveFrameReply, LiveFrameRequest } from './liveFrameMessages';
+import type { RgbaPixels } from '../analysis/RgbaPixels';
 
 /** The worker's side of the channel: its global scope, or a stand-in in tests. */
 export interface LiveFrameScope {
   postMessage(reply: LiveFrameReply): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<LiveFrameRequest>) => void): void;
+}
+
+/** The frame's pixels at the working size; the frame is closed either way. */
+async function pixelsOf(frame: LiveFrame): Promise<RgbaPixels> {
+  if (frame instanceof ImageBitmap) return pixelsAtWorkingSize(frame);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(frame);
+  } finally {
+    frame.close();
+  }
+  return pixelsAtWorkingSize(bitmap);
 }
 
 function describe(error: unknown): string {
@@ -29,7 +42,7 @@ export function serveLiveFrames(scope: LiveFrameScope, loadLibrary: () => Promis
 
   async function answer({ id, frame }: LiveFrameRequest): Promise<LiveFrameReply> {
     try {
-      const [judge, pixels] = await Promise.all([loadedLibrary(), pixelsAtWorkingSize(frame)]);
+      const [judge, pixels] = await Promise.all([loadedLibrary(), pixelsOf(frame)]);
       return { id, ok: true, quality: judge.calculateImageQuality(pixels) };
     } catch (error) {
       frame.close();

@@ -2,16 +2,26 @@ import { useEffect, useState } from 'preact/hooks';
 import type { LiveFinding } from './liveFinding';
 import type { LiveFrameJudge } from './liveFrameJudge';
 import { createLiveFrameJudge } from './liveFrameJudge';
+import type { LiveFrame } from './liveFrameMessages';
+import { workingSize } from '../analysis/decodeForAnalysis';
 import { watchLiveHints } from './watchLiveHints';
 
 // One judge for the module, made with the first camera and kept, so that its worker and the
 // library load once.
 let judge: LiveFrameJudge | undefined;
 
-/** The frame `video` shows now; none before its first frame has arrived. */
-function grabFrame(video: HTMLVideoElement): Promise<ImageBitmap | undefined> {
+/**
+ * The frame `video` shows now; none before its first frame has arrived. A `VideoFrame` is a
+ * handle on the camera's own frame: the main thread copies no pixels, the worker reads them.
+ * Where the browser has none, a bitmap of the frame is made, already brought to the working
+ * size with the check's own smoothing filter, so that the copy the main thread waits for is
+ * a small one.
+ */
+function grabFrame(video: HTMLVideoElement): Promise<LiveFrame | undefined> {
   if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return Promise.resolve(undefined);
-  return createImageBitmap(video);
+  if (typeof VideoFrame === 'function') return Promise.resolve(new VideoFrame(video));
+  const size = workingSize(video.videoWidth, video.videoHeight);
+  return createImageBitmap(video, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { ImageQuality } from '../analysis/ImageQuality';
 import type { LiveFinding } from './liveFinding';
 import { liveFindingOf } from './liveFinding';
+import type { LiveFrame } from './liveFrameMessages';
 import { SteadyHint } from './SteadyHint';
 
 /** The pause between the answer to one frame and the grab of the next: about four frames a second. */
@@ -9,8 +10,8 @@ export const judgePauseMilliseconds = 200;
 /** What the watch needs: the preview's frames, their judge, the clock and where the hint goes. */
 export interface LiveHintWatch {
   /** The frame the preview shows now, or undefined while it shows none yet. */
-  grabFrame(): Promise<ImageBitmap | undefined>;
-  judge(frame: ImageBitmap): Promise<ImageQuality>;
+  grabFrame(): Promise<LiveFrame | undefined>;
+  judge(frame: LiveFrame): Promise<ImageQuality>;
   /** Called with the hint to show, or undefined for none, whenever it may have changed. */
   showHint(hint: LiveFinding | undefined): void;
   /** Milliseconds on a steady clock. */
