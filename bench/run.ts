@@ -9,6 +9,7 @@ import { startOursServer, startPeerServer, type OursServer } from './support/sta
 import type { TestServer } from '../backend/src/testing/testServer';
 import { backendVerdictJob } from './jobs/backendVerdict';
 import { cameraPreviewJob } from './jobs/cameraPreview';
+import { liveHintAgreementJob } from './jobs/liveHintAgreement';
 import { markupExportJob } from './jobs/markupExport';
 import { memoryJob } from './jobs/memory';
 import { photoCheckEndToEndJob } from './jobs/photoCheckEndToEnd';
@@ -37,6 +38,7 @@ const jobs: readonly BenchJob[] = [
   backendVerdictJob,
   markupExportJob,
   cameraPreviewJob,
+  liveHintAgreementJob,
   memoryJob,
 ];
 const rates = [1, 4] as const;
