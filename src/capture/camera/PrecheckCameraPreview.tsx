@@ -41,8 +41,8 @@ export interface PrecheckCameraPreviewProps {
  *
  * While the preview runs, its frames are judged for the live hint (never while a photo is
  * being handled). Where the camera has a torch, a switch for it shows; where it focuses on a
- * point, a tap on the preview aims it there. Neither waits the shutter: a refused torch or
- * focus leaves things as they were.
+ * point, a tap on the preview aims it there. None of them holds up the shutter, and a refused
+ * torch or focus leaves things as they were.
  */
 export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewProps) {
   const { camera, lifecycle, preferOrientations } = useCameraPlatform();
@@ -156,10 +156,12 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
   const hint = useLiveHint(previewVideo, view.kind === 'ready' && !isTakingPhoto);
   const features = view.kind === 'ready' ? session.current?.features : undefined;
   const toggleTorch = (): void => {
+    const opened = session.current;
     const wanted = !isTorchOn;
-    session.current?.setTorch(wanted).then(
+    opened?.setTorch(wanted).then(
       () => {
-        if (isShown.current) setTorchOn(wanted);
+        // A camera opened again meanwhile starts with its torch off.
+        if (isShown.current && session.current === opened) setTorchOn(wanted);
       },
       () => undefined,
     );
