@@ -9,12 +9,13 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus thirty-four of our own: two start-up failures, the accessible
+    // The texts of the flow plus forty-one of our own: two start-up failures, the accessible
     // names of controls and pictures, the message that the device storage is full, the
-    // markup screens' messages and busy label, the labels of the input and test screens, and
-    // the message and retry button of a screen whose code could not be loaded.
-    expect(messageKeys).toHaveLength(239);
-    expect(accessorKeys).toHaveLength(232);
+    // markup screens' messages, busy label and undo button, the labels of the input and test
+    // screens, the message and retry button of a screen whose code could not be loaded, and
+    // the camera's live hints and torch switch.
+    expect(messageKeys).toHaveLength(246);
+    expect(accessorKeys).toHaveLength(239);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {
