@@ -8,6 +8,8 @@ import { snapshotHub } from './support/snapshotHub';
 import { startOursServer, startPeerServer, type OursServer } from './support/startBenchServers';
 import type { TestServer } from '../backend/src/testing/testServer';
 import { backendVerdictJob } from './jobs/backendVerdict';
+import { cameraPreviewJob } from './jobs/cameraPreview';
+import { liveHintAgreementJob } from './jobs/liveHintAgreement';
 import { markupExportJob } from './jobs/markupExport';
 import { memoryJob } from './jobs/memory';
 import { photoCheckEndToEndJob } from './jobs/photoCheckEndToEnd';
@@ -36,6 +38,8 @@ const jobs: readonly BenchJob[] = [
   photoUploadJob,
   backendVerdictJob,
   markupExportJob,
+  cameraPreviewJob,
+  liveHintAgreementJob,
   memoryJob,
   twentyPhotosJob,
 ];

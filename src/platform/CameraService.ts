@@ -16,8 +16,27 @@ export class CameraUnavailableError extends Error {
   }
 }
 
+/** What an opened camera offers beyond its pictures, as its video track reports it. */
+export interface CameraFeatures {
+  /** The camera has a light that stays on while it films (Chrome on Android). */
+  readonly torch: boolean;
+  /** The camera focuses and exposes on a point of the picture that it is given. */
+  readonly pointsOfInterest: boolean;
+}
+
+/** A point of the camera's picture: (0, 0) its top-left corner, (1, 1) its bottom-right one. */
+export interface PicturePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** One opened camera: its live preview and its pictures, until it is stopped. */
 export interface CameraSession {
+  readonly features: CameraFeatures;
+  /** Switches the torch on or off; rejects where the camera refuses or has none. */
+  setTorch(on: boolean): Promise<void>;
+  /** Asks the camera to focus and expose at `point`; rejects where the camera refuses. */
+  focusAt(point: PicturePoint): Promise<void>;
   /** Shows the live picture in `video` (which must be muted and play inline). */
   attachPreview(video: HTMLVideoElement): void;
   /**

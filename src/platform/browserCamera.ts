@@ -1,5 +1,6 @@
-import type { CameraService, CameraSession } from './CameraService';
+import type { CameraFeatures, CameraService, CameraSession, PicturePoint } from './CameraService';
 import { CameraCaptureError, CameraUnavailableError } from './CameraService';
+import { applyPointOfInterest, applyTorch, cameraFeaturesOf } from './cameraTrackControls';
 import type { CameraWindow } from './isCameraApiAvailable';
 import { isCameraApiAvailable } from './isCameraApiAvailable';
 
@@ -41,7 +42,8 @@ export function browserCamera(win: BrowserCameraWindow): CameraService {
         throw new CameraUnavailableError('the camera gave no video');
       }
       await raiseToLargestSize(track);
-      return new BrowserCameraSession(stream, track, win);
+      const features = cameraFeaturesOf(track, mediaDevices.getSupportedConstraints());
+      return new BrowserCameraSession(stream, track, features, win);
     },
   };
 }
@@ -64,8 +66,17 @@ class BrowserCameraSession implements CameraSession {
   constructor(
     private readonly stream: MediaStream,
     private readonly track: MediaStreamTrack,
+    readonly features: CameraFeatures,
     private readonly win: BrowserCameraWindow,
   ) {}
+
+  setTorch(on: boolean): Promise<void> {
+    return applyTorch(this.track, on);
+  }
+
+  focusAt(point: PicturePoint): Promise<void> {
+    return applyPointOfInterest(this.track, point);
+  }
 
   attachPreview(video: HTMLVideoElement): void {
     this.preview = video;

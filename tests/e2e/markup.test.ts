@@ -105,15 +105,16 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   const tray = frame.locator('.stick-it__tray');
   await expect(tray).toHaveCSS('height', '100px');
 
-  // The wall box goes up into the photo; the meter box is dragged far out to the left.
+  // The wall box goes up into the photo; the meter box is dragged far out to the left, and
+  // stops with its whole box still on the photo.
   await dragSticker(page, frame, 'Wall Box', 60, -150);
   expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 75, y: 50 });
   await dragSticker(page, frame, 'Meter Box', -400, -100);
-  expect(await stickerOffset(frame, 'Meter Box')).toEqual({ x: -50, y: 100 });
+  expect(await stickerOffset(frame, 'Meter Box')).toEqual({ x: 0, y: 100 });
   await expect(tray).toHaveCSS('height', '100px');
-  // Past the right and bottom edges, the junction box's corner stops at the area's size.
+  // Past the right and bottom edges, the junction box's 150 x 80 box stops inside the photo.
   await dragSticker(page, frame, 'Junction Box', 400, 400);
-  expect(await stickerOffset(frame, 'Junction Box')).toEqual({ x: 360, y: 270 });
+  expect(await stickerOffset(frame, 'Junction Box')).toEqual({ x: 210, y: 190 });
   await expect(tray).toHaveCSS('height', '1px');
 
   const workers: string[] = [];
@@ -149,8 +150,23 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   expect(blueness(125, 50, 50)).toBeGreaterThan(60);
   // Where it started in the tray the photo shows again: grey, not blue.
   expect(Math.abs(blueness(65, 200, 50))).toBeLessThan(20);
-  // The meter box, stopped at -50, has its picture right at the left edge: points 0..50 x 100..150.
-  expect(blueness(0, 100, 50)).toBeGreaterThan(60);
+  // The meter box, stopped at the left edge, has its picture whole at the top centre of its
+  // box: points 50..100 x 100..150.
+  expect(blueness(50, 100, 50)).toBeGreaterThan(60);
+});
+
+test('"Undo" and Ctrl+Z take the drags back, newest first', async ({ hub, page }) => {
+  const { frame } = await openFloorplanMarkup(hub, page);
+  const undo = frame.getByRole('button', { name: 'Undo' });
+  await expect(undo).toBeDisabled();
+  await dragSticker(page, frame, 'Wall Box', 60, -150);
+  await dragSticker(page, frame, 'Meter Box', 0, -100);
+  await undo.click();
+  await expect.poll(() => stickerOffset(frame, 'Meter Box')).toEqual({ x: 105, y: 200 });
+  expect(await stickerOffset(frame, 'Wall Box')).toEqual({ x: 75, y: 50 });
+  await page.keyboard.press('Control+z');
+  await expect.poll(() => stickerOffset(frame, 'Wall Box')).toEqual({ x: 15, y: 200 });
+  await expect(undo).toBeDisabled();
 });
 
 test.describe('with a touch screen', () => {

@@ -25,7 +25,15 @@ export function workingSize(width: number, height: number): PixelSize {
  * than twice as sharp, which would move the blur limit.
  */
 export async function decodeForAnalysis(image: StoredDocument): Promise<RgbaPixels> {
-  const decoded = await decodeNearWorkingSize(image);
+  return pixelsAtWorkingSize(await decodeNearWorkingSize(image));
+}
+
+/**
+ * The pixels of `decoded` at the working size, resized with resizeQuality "high"; closes
+ * `decoded`. Every image the library judges takes this road, the captured photo and the
+ * camera's live frames alike, so that both meet the same thresholds at the same scale.
+ */
+export async function pixelsAtWorkingSize(decoded: ImageBitmap): Promise<RgbaPixels> {
   let resized: ImageBitmap;
   try {
     const size = workingSize(decoded.width, decoded.height);

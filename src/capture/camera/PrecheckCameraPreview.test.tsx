@@ -186,4 +186,75 @@ describe('PrecheckCameraPreview', () => {
     expect(setup.platform.orientations.at(-1)).toEqual(['portraitUp']);
     expect(goBack).toHaveBeenCalledOnce();
   });
+
+  describe('the torch and the tap to focus, on a track that has or lacks each', () => {
+    async function showWith(features: { torch: boolean; pointsOfInterest: boolean }) {
+      const setup = renderCamera();
+      setup.platform.features = features;
+      await show(setup);
+      const session = setup.platform.sessions[0];
+      if (session === undefined) throw new Error('The camera was not opened.');
+      return { setup, session };
+    }
+
+    /** Taps the preview, drawn at (0, 100) and 400 x 300, at the given screen position. */
+    function tapPreview(clientX: number, clientY: number) {
+      const video = document.querySelector('video');
+      if (video === null) throw new Error('No preview shows.');
+      vi.spyOn(video, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 400, 300));
+      fireEvent.click(video, { clientX, clientY });
+    }
+
+    const torchButton = () => screen.queryByRole('button', { name: 'Light' });
+
+    it.each([
+      [{ torch: true, pointsOfInterest: true }, true, [{ x: 0.25, y: 0.5 }]],
+      [{ torch: true, pointsOfInterest: false }, true, []],
+      [{ torch: false, pointsOfInterest: true }, false, [{ x: 0.25, y: 0.5 }]],
+      [{ torch: false, pointsOfInterest: false }, false, []],
+    ])('%o: a torch switch %s, a tap aims at %o', async (features, hasTorchButton, aims) => {
+      const { session } = await showWith(features);
+      expect(torchButton() !== null).toBe(hasTorchButton);
+      tapPreview(100, 250);
+      expect(session.focusedAt).toEqual(aims);
+      // Without a torch, the bar keeps its empty place; the shutter is there either way.
+      expect(screen.getByRole('button', { name: 'Take photo' })).toBeTruthy();
+    });
+
+    it('a tap beside the picture aims nowhere', async () => {
+      const { session } = await showWith({ torch: false, pointsOfInterest: true });
+      tapPreview(100, 420);
+      expect(session.focusedAt).toEqual([]);
+    });
+
+    it('switches the torch on and off, shown as pressed only once the camera agreed', async () => {
+      const { session } = await showWith({ torch: true, pointsOfInterest: false });
+      const button = () => torchButton() ?? document.body;
+      expect(button().getAttribute('aria-pressed')).toBe('false');
+      fireEvent.click(button());
+      await settle();
+      expect([session.torchOn, button().getAttribute('aria-pressed')]).toEqual([true, 'true']);
+      fireEvent.click(button());
+      await settle();
+      expect([session.torchOn, button().getAttribute('aria-pressed')]).toEqual([false, 'false']);
+
+      session.setTorch = () => Promise.reject(new DOMException('busy', 'NotReadableError'));
+      fireEvent.click(button());
+      await settle();
+      expect(button().getAttribute('aria-pressed')).toBe('false');
+    });
+
+    it('a camera opened again starts with its torch off', async () => {
+      const { setup } = await showWith({ torch: true, pointsOfInterest: false });
+      fireEvent.click(torchButton() ?? document.body);
+      await settle();
+      await act(() => {
+        setup.platform.changeLifecycle('hidden');
+        setup.platform.changeLifecycle('shown');
+      });
+      await settle();
+      expect(setup.platform.sessions).toHaveLength(2);
+      expect(torchButton()?.getAttribute('aria-pressed')).toBe('false');
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { DeviceOrientation } from '../../model/DeviceOrientation';
-import type { CameraSession } from '../../platform/CameraService';
+import type { CameraSession, PicturePoint } from '../../platform/CameraService';
 import { CameraCaptureError } from '../../platform/CameraService';
 import { S } from '../../l10n/S';
 import { useDocumentsStore, useNavigationCubit, usePhotoPreviews } from '../../shell/serviceContexts';
@@ -13,6 +13,7 @@ import { PrecheckCameraError } from './PrecheckCameraError';
 import { PrecheckCameraLayout } from './PrecheckCameraLayout';
 import { previewScale } from './previewScale';
 import { useGalleryPicker } from './useGalleryPicker';
+import { useLiveHint } from '../liveHints/useLiveHint';
 import { useViewportSize } from './useViewportSize';
 import './PrecheckCameraPreview.css';
 
@@ -37,6 +38,11 @@ export interface PrecheckCameraPreviewProps {
  * light on in the background) and started again when it shows, and stopped for good when
  * the screen goes away. Where the page has no camera API the error display with the gallery
  * fallback shows at once.
+ *
+ * While the preview runs, its frames are judged for the live hint (never while a photo is
+ * being handled). Where the camera has a torch, a switch for it shows; where it focuses on a
+ * point, a tap on the preview aims it there. None of them holds up the shutter, and a refused
+ * torch or focus leaves things as they were.
  */
 export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewProps) {
   const { camera, lifecycle, preferOrientations } = useCameraPlatform();
@@ -46,6 +52,8 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
   const [view, setView] = useState<CameraView>(() => (camera.isAvailable() ? { kind: 'starting', previousFailed: false } : { kind: 'failed' }));
   const [isTakingPhoto, setTakingPhoto] = useState(false);
   const [previewAspectRatio, setPreviewAspectRatio] = useState<number | undefined>(undefined);
+  const [previewVideo, setPreviewVideo] = useState<HTMLVideoElement | null>(null);
+  const [isTorchOn, setTorchOn] = useState(false);
   const session = useRef<CameraSession | null>(null);
   const isShown = useRef(true);
   const viewport = useViewportSize();
@@ -75,6 +83,7 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
             return;
           }
           session.current = opened;
+          setTorchOn(false);
           setView({ kind: 'ready' });
         },
         () => {
@@ -99,6 +108,7 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
 
   const attachPreview = useCallback(
     (video: HTMLVideoElement | null) => {
+      setPreviewVideo(video);
       if (video === null || session.current === null || view.kind !== 'ready') return;
       session.current.attachPreview(video);
       const updateRatio = (): void => {
@@ -144,6 +154,23 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
     navigationCubit.goBackScreen();
   };
 
+  const hint = useLiveHint(previewVideo, view.kind === 'ready' && !isTakingPhoto);
+  const features = view.kind === 'ready' ? session.current?.features : undefined;
+  const toggleTorch = (): void => {
+    const opened = session.current;
+    const wanted = !isTorchOn;
+    opened?.setTorch(wanted).then(
+      () => {
+        // A camera opened again meanwhile starts with its torch off.
+        if (isShown.current && session.current === opened) setTorchOn(wanted);
+      },
+      () => undefined,
+    );
+  };
+  const focusAt = (point: PicturePoint): void => {
+    session.current?.focusAt(point).catch(() => undefined);
+  };
+
   const orientation = viewport.width > viewport.height ? 'landscape' : 'portrait';
   const scale =
     orientation === 'portrait' && previewAspectRatio !== undefined && viewport.height > controlBarHeight
@@ -163,6 +190,9 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
           onTakePhoto={() => void takePhoto()}
           onPickFromGallery={gallery.pick}
           onClose={goBack}
+          hint={hint}
+          torch={features?.torch === true ? { isOn: isTorchOn, onToggle: toggleTorch } : undefined}
+          onFocusAt={features?.pointsOfInterest === true ? focusAt : undefined}
         />
       ) : (
         <div class="precheck-camera-preview__starting">

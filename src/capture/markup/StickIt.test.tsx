@@ -82,9 +82,10 @@ describe('StickIt', () => {
   });
 
   it.each<[string, [number, number], { left: string; top: string }]>([
-    ['far to the left and up', [-900, -900], { left: '-50px', top: '-50px' }],
-    ['far to the right and down', [900, 900], { left: '360px', top: '270px' }],
-  ])('clamps a sticker dragged %s', (_case, to, box) => {
+    ['far to the left and up', [-900, -900], { left: '0px', top: '0px' }],
+    // The 150 x 80 box stays wholly on the 360 x 270 photo.
+    ['far to the right and down', [900, 900], { left: '210px', top: '190px' }],
+  ])('keeps a sticker dragged %s wholly on the photo', (_case, to, box) => {
     renderStickIt();
     drag('Wall Box', 'mouse', [0, 0], [[2, 0], to]);
     expect(boxOf('Wall Box')).toEqual(box);
@@ -104,10 +105,94 @@ describe('StickIt', () => {
 
   it('moves a focused sticker with the arrow keys, clamped like a drag', () => {
     renderStickIt();
+    // Out of the tray, whose stickers reach below the photo, onto the photo.
     fireEvent.keyDown(sticker('Wall Box'), { key: 'ArrowUp' });
-    expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '192px' });
+    expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '190px' });
     for (let i = 0; i < 10; i++) fireEvent.keyDown(sticker('Wall Box'), { key: 'ArrowLeft' });
-    expect(boxOf('Wall Box')).toEqual({ left: '-50px', top: '192px' });
+    expect(boxOf('Wall Box')).toEqual({ left: '0px', top: '190px' });
+  });
+
+  describe('two-finger zoom', () => {
+    const area = () => document.querySelector<HTMLElement>('.stick-it') ?? document.body;
+    const zoomed = () => document.querySelector<HTMLElement>('.stick-it__zoomed')?.style.transform;
+    const touch = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, pointerType: 'touch', clientX, clientY });
+
+    /**
+     * Two fingers 100 apart about (180, 135), the first on `target`: the second moves 100 to
+     * the right (twice the spread), then the first to `firstTo` on the left.
+     */
+    function pinch(target: () => HTMLElement = area, firstTo = 130) {
+      fireEvent.pointerDown(target(), touch(1, 130, 135));
+      fireEvent.pointerDown(area(), touch(2, 230, 135));
+      fireEvent.pointerMove(area(), touch(2, 330, 135));
+      fireEvent.pointerMove(target(), touch(1, (130 + firstTo) / 2, 135));
+      fireEvent.pointerMove(target(), touch(1, firstTo, 135));
+      fireEvent.pointerUp(area(), touch(2, 330, 135));
+      fireEvent.pointerUp(target(), touch(1, firstTo, 135));
+    }
+
+    it('zooms the screen, turns a drag into area points, and leaves the export as it would be unzoomed', async () => {
+      stubImageDecoding(4000, 3000);
+      const { exportRef } = renderStickIt();
+      pinch();
+      // The photo point under the fingers' midpoint follows it: (180, 135) shows at (230, 135).
+      expect(zoomed()).toBe('translate(-130px, -135px) scale(2)');
+      // 60 right and 40 up on screen are 30 and 20 on the photo at twice the size.
+      drag('Meter Box', 'mouse', [200, 600], [[202, 600], [262, 560]]);
+      expect(boxOf('Meter Box')).toEqual({ left: '135px', top: '180px' });
+      await act(async () => {
+        await exportRef.current?.();
+      });
+      const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
+      expect(drawing.stickers.map(({ label, picture }) => [label, picture.x, picture.y])).toEqual([['Meter Box', 185, 180]]);
+      expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([1080, 810]);
+      expect(zoomed()).toBe('translate(0px, 0px) scale(1)');
+    });
+
+    it('a sticker under one finger of the pinch stays where it is while that finger spreads', () => {
+      renderStickIt();
+      pinch(() => sticker('Wall Box'), 90);
+      // 240 apart about (210, 135): 2.4 times, (180, 135) of the photo under the midpoint.
+      expect(zoomed()).toBe('translate(-222px, -189px) scale(2.4)');
+      expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '200px' });
+    });
+  });
+
+  describe('undo', () => {
+    const undoButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Undo' });
+
+    it('takes the drags back one by one, newest first, by button, Ctrl+Z and Cmd+Z', () => {
+      renderStickIt();
+      expect(undoButton().disabled).toBe(true);
+      drag('Wall Box', 'mouse', [0, 0], [[2, 0], [52, -100]]);
+      drag('Meter Box', 'mouse', [0, 0], [[2, 0], [2, -50]]);
+      drag('Wall Box', 'mouse', [0, 0], [[2, 0], [102, 0]]);
+      expect(boxOf('Wall Box')).toEqual({ left: '165px', top: '100px' });
+
+      fireEvent.click(undoButton());
+      expect(boxOf('Wall Box')).toEqual({ left: '65px', top: '100px' });
+      fireEvent.keyDown(document.body, { key: 'z', ctrlKey: true });
+      expect(boxOf('Meter Box')).toEqual({ left: '105px', top: '200px' });
+      // Shift makes it a redo elsewhere: not an undo.
+      fireEvent.keyDown(document.body, { key: 'Z', ctrlKey: true, shiftKey: true });
+      expect(boxOf('Wall Box')).toEqual({ left: '65px', top: '100px' });
+      fireEvent.keyDown(document.body, { key: 'z', metaKey: true });
+      expect(boxOf('Wall Box')).toEqual({ left: '15px', top: '200px' });
+      expect(undoButton().disabled).toBe(true);
+    });
+
+    it('a sticker taken back into the tray is not exported, one still moved is', async () => {
+      stubImageDecoding(4000, 3000);
+      const { exportRef } = renderStickIt();
+      drag('Wall Box', 'mouse', [0, 0], [[2, 0], [2, -100]]);
+      drag('Junction Box', 'mouse', [0, 0], [[2, 0], [-100, -150]]);
+      fireEvent.click(undoButton());
+      await act(async () => {
+        await exportRef.current?.();
+      });
+      const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
+      expect(drawing.stickers.map(({ label }) => label)).toEqual(['Wall Box']);
+    });
   });
 
   it('exports with the tray and the untouched stickers hidden, only the dragged one drawn, as a new UUID file', async () => {
@@ -149,6 +234,6 @@ describe('StickIt', () => {
       await expect(exportRef.current?.()).rejects.toThrow('not an image');
     });
     expect(tray()).not.toBeNull();
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual([...labels, 'Undo']);
   });
 });

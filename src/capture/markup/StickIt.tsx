@@ -3,10 +3,15 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { v1 as uuidV1 } from 'uuid';
 import { useDocumentsStore } from '../../shell/serviceContexts';
 import { decodeMarkupPictures, exportMarkupJpeg } from './exportMarkupJpeg';
-import type { Point, Size } from './markupGeometry';
-import { initialStickerOffsets, stickerSize as defaultStickerSize } from './markupGeometry';
+import type { Size } from './markupGeometry';
+import { initialStickerOffsets, stickerSize as defaultStickerSize, visiblePhoto } from './markupGeometry';
 import type { MarkupBackground, StickerSource } from './markupSources';
 import { StickerImage } from './StickerImage';
+import type { StickerPlaces } from './stickerMoves';
+import { withLastMoveUndone, withMoveBegun } from './stickerMoves';
+import { usePinchZoom } from './usePinchZoom';
+import { useUndoShortcut } from './useUndoShortcut';
+import { S } from '../../l10n/S';
 import './StickIt.css';
 
 /** Flattens the markup area into a JPEG in the documents store and answers its path. */
@@ -22,11 +27,9 @@ export interface StickItProps {
   readonly exportRef: MutableRef<ExportImage | null>;
 }
 
-interface PlacedStickers {
+interface PlacedStickers extends StickerPlaces {
   /** The area's size when the stickers were created; it stays fixed afterwards. */
   readonly viewport: Size;
-  readonly offsets: readonly Point[];
-  readonly wasDragged: readonly boolean[];
 }
 
 /** The export waits this long after hiding the tray, so that the screen shows what is exported. */
@@ -47,6 +50,11 @@ function delay(milliseconds: number): Promise<void> {
  * device pixels per point: the photo from its full resolution, placed as shown, and each
  * dragged sticker's picture and caption where the user left it. The JPEG (quality 0.5) goes to the documents store under a
  * time-based UUID. A failed export shows the tray and stickers again.
+ *
+ * A drag keeps the whole sticker on the photo. "Undo" (and Ctrl+Z or Cmd+Z) takes the last
+ * drag back, one after another down to the first, a sticker back in the tray not dragged.
+ * Two fingers zoom and pan the photo with its stickers for precise placing; the zoom is the
+ * screen's alone (the export draws the area as it is unzoomed) and ends when the export begins.
  */
 export function StickIt(props: StickItProps) {
   const { backgroundImage, stickers, exportPixelRatio = 3, stickerSize = defaultStickerSize, exportRef } = props;
@@ -55,6 +63,7 @@ export function StickIt(props: StickItProps) {
   const [placed, setPlaced] = useState<PlacedStickers | null>(null);
   const [stickersMoved, setStickersMoved] = useState<readonly boolean[]>(() => stickers.map(() => false));
   const [isExporting, setIsExporting] = useState(false);
+  const pinchZoom = usePinchZoom(area);
 
   // Measured until the area has a height (the photo's size may still be unknown), then fixed.
   useLayoutEffect(() => {
@@ -64,7 +73,7 @@ export function StickIt(props: StickItProps) {
       const viewport = { width: element.clientWidth, height: element.clientHeight };
       if (viewport.height === 0) return;
       const offsets = initialStickerOffsets(stickers.length, viewport, window.innerHeight, stickerSize);
-      setPlaced({ viewport, offsets, wasDragged: offsets.map(() => false) });
+      setPlaced({ viewport, offsets, wasDragged: offsets.map(() => false), moves: [] });
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -79,6 +88,7 @@ export function StickIt(props: StickItProps) {
 
   exportRef.current = async () => {
     setIsExporting(true);
+    pinchZoom.reset();
     try {
       const measured = latest.current;
       if (measured === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
@@ -98,43 +108,68 @@ export function StickIt(props: StickItProps) {
     }
   };
 
+  const undoLastMove = (): void => {
+    setPlaced((current) => (current === null ? current : withLastMoveUndone(current)));
+  };
+  useUndoShortcut(undoLastMove, !isExporting);
+
   const everyStickerMoved = stickersMoved.every(Boolean);
+  const bounds = placed === null ? undefined : visiblePhoto(backgroundImage.size, placed.viewport, backgroundImage.fit);
   return (
-    <div ref={area} class="stick-it">
-      <img
-        class="stick-it__background"
-        src={backgroundImage.url}
-        alt=""
-        draggable={false}
-        style={{ objectFit: backgroundImage.fit.mode, objectPosition: `50% ${String(backgroundImage.fit.alignY * 100)}%` }}
-      />
-      {!isExporting && <div class={`stick-it__tray${everyStickerMoved ? ' stick-it__tray--collapsed' : ''}`} />}
-      {placed !== null &&
-        stickers.map(({ picture, label }, index) => (
-          <StickerImage
-            key={`sticker_${String(index)}`}
-            picture={picture}
-            label={label}
-            stickerSize={stickerSize}
-            viewport={placed.viewport}
-            offset={placed.offsets[index] ?? { x: 0, y: 0 }}
-            isVisible={!isExporting || placed.wasDragged[index] === true}
-            onMoved={() => {
-              setStickersMoved((moved) => moved.map((value, i) => value || i === index));
-            }}
-            onDragged={(offset) => {
-              setPlaced((current) =>
-                current === null
-                  ? current
-                  : {
-                      ...current,
-                      offsets: current.offsets.map((value, i) => (i === index ? offset : value)),
-                      wasDragged: current.wasDragged.map((value, i) => value || i === index),
-                    },
-              );
-            }}
-          />
-        ))}
+    <div ref={area} class="stick-it" {...pinchZoom.handlers}>
+      <div
+        class="stick-it__zoomed"
+        style={{ transform: `translate(${String(pinchZoom.zoom.offsetX)}px, ${String(pinchZoom.zoom.offsetY)}px) scale(${String(pinchZoom.zoom.scale)})` }}
+      >
+        <img
+          class="stick-it__background"
+          src={backgroundImage.url}
+          alt=""
+          draggable={false}
+          style={{ objectFit: backgroundImage.fit.mode, objectPosition: `50% ${String(backgroundImage.fit.alignY * 100)}%` }}
+        />
+        {!isExporting && <div class={`stick-it__tray${everyStickerMoved ? ' stick-it__tray--collapsed' : ''}`} />}
+        {placed !== null &&
+          bounds !== undefined &&
+          stickers.map(({ picture, label }, index) => (
+            <StickerImage
+              key={`sticker_${String(index)}`}
+              picture={picture}
+              label={label}
+              stickerSize={stickerSize}
+              bounds={bounds}
+              zoomScale={pinchZoom.zoom.scale}
+              isPinching={pinchZoom.isPinching}
+              offset={placed.offsets[index] ?? { x: 0, y: 0 }}
+              isVisible={!isExporting || placed.wasDragged[index] === true}
+              onDragStart={() => {
+                setPlaced((current) => (current === null ? current : withMoveBegun(current, index)));
+              }}
+              onMoved={() => {
+                setStickersMoved((moved) => moved.map((value, i) => value || i === index));
+              }}
+              onDragged={(offset) => {
+                setPlaced((current) =>
+                  current === null
+                    ? current
+                    : {
+                        ...current,
+                        offsets: current.offsets.map((value, i) => (i === index ? offset : value)),
+                        wasDragged: current.wasDragged.map((value, i) => value || i === index),
+                      },
+                );
+              }}
+            />
+          ))}
+      </div>
+      {!isExporting && (
+        <button type="button" class="stick-it__undo" onClick={undoLastMove} disabled={placed === null || placed.moves.length === 0}>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+          {S.current.markupUndoButtonLabel()}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { Point, Size } from './markupGeometry';
+import type { Point, Rect } from './markupGeometry';
 import { draggedOffset, samePoint, stickerBox } from './markupGeometry';
 import { playStickerHop } from './stickerHop';
 import { fittedCaptionFont, stickerCaptionFont, stickerCaptionStyle } from './stickerCaptionStyle';
@@ -10,15 +10,21 @@ export interface StickerImageProps {
   readonly picture: string;
   readonly label: string;
   readonly stickerSize: number;
-  /** The markup area's size when the sticker was created; the drag is clamped to it. */
-  readonly viewport: Size;
+  /** The part of the photo the area shows: a drag keeps the whole box within it. */
+  readonly bounds: Rect;
   /** The box's top-left corner in the markup area. */
   readonly offset: Point;
   readonly isVisible: boolean;
   /** A drag began from somewhere else than where the previous one began. */
   readonly onMoved: () => void;
+  /** A drag began (a key press is a drag of its own), from `offset`. */
+  readonly onDragStart: () => void;
   /** The sticker was dragged to `offset`. */
   readonly onDragged: (offset: Point) => void;
+  /** Screen points per area point while the area is zoomed: a finger's travel is divided by it. */
+  readonly zoomScale: number;
+  /** Two fingers zoom the area: a finger on the sticker does not drag it meanwhile. */
+  readonly isPinching: boolean;
 }
 
 /**
@@ -64,7 +70,7 @@ interface PendingDrag {
  * has travelled past the slop, so a mere touch does not count as a move.
  */
 export function StickerImage(props: StickerImageProps) {
-  const { picture, label, stickerSize, viewport, offset, isVisible, onMoved, onDragged } = props;
+  const { picture, label, stickerSize, bounds, offset, isVisible, onMoved, onDragStart, onDragged, zoomScale, isPinching } = props;
   const content = useRef<HTMLDivElement>(null);
   const pending = useRef<PendingDrag | null>(null);
   const dragStartOffset = useRef<Point>({ x: 0, y: 0 });
@@ -81,14 +87,15 @@ export function StickerImage(props: StickerImageProps) {
 
   const startDrag = (position: Point) => {
     if (!samePoint(offset, dragStartOffset.current)) onMoved();
+    onDragStart();
     dragStartOffset.current = offset;
     dragStartPosition.current = position;
   };
+  const box = stickerBox(stickerSize);
   const updateDrag = (position: Point) => {
-    onDragged(draggedOffset(position, dragStartPosition.current, dragStartOffset.current, viewport));
+    onDragged(draggedOffset(position, dragStartPosition.current, dragStartOffset.current, bounds, box));
   };
 
-  const box = stickerBox(stickerSize);
   const { lineHeight, padding, cornerRadius, color, background } = stickerCaptionStyle;
   return (
     <div class="sticker-image" style={{ left: offset.x, top: offset.y, width: box.width, height: box.height }}>
@@ -101,15 +108,21 @@ export function StickerImage(props: StickerImageProps) {
         onPointerDown={(event) => {
           if (event.pointerType === 'mouse' && event.button !== 0) return;
           event.currentTarget.setPointerCapture(event.pointerId);
-          pending.current = { pointerId: event.pointerId, pressedAt: { x: event.clientX, y: event.clientY }, started: false };
+          pending.current = { pointerId: event.pointerId, pressedAt: { x: event.clientX / zoomScale, y: event.clientY / zoomScale }, started: false };
         }}
         onPointerMove={(event) => {
           const drag = pending.current;
           if (drag?.pointerId !== event.pointerId) return;
-          const position = { x: event.clientX, y: event.clientY };
+          if (isPinching) {
+            // The pinch takes the finger over; lifting it ends this press for good.
+            pending.current = null;
+            return;
+          }
+          const position = { x: event.clientX / zoomScale, y: event.clientY / zoomScale };
           if (!drag.started) {
             const travelled = Math.hypot(position.x - drag.pressedAt.x, position.y - drag.pressedAt.y);
-            if (travelled < dragSlop(event.pointerType)) return;
+            // The slop is the finger's travel on screen, whatever the zoom.
+            if (travelled * zoomScale < dragSlop(event.pointerType)) return;
             drag.started = true;
             startDrag(position);
             return;

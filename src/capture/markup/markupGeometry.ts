@@ -23,9 +23,6 @@ export function stickerBox(size: number): Size {
   return { width: size + 100, height: size + 30 };
 }
 
-/** How far the box's top-left corner may leave the area to the left and to the top. */
-const overhang = 50;
-
 /**
  * Where the stickers start, all in the tray along the foot of the area: the boxes centred
  * on an even division of `span` (the narrower of screen height and area width), 70 points
@@ -42,16 +39,20 @@ export function initialStickerOffsets(count: number, viewport: Size, screenHeigh
 
 /**
  * The offset of a dragged sticker: it follows the finger by the distance moved since the
- * drag began, with its top-left corner kept between 50 points beyond the left and top edges
- * and the right and bottom edges of the area.
+ * drag began, with its whole box kept within `bounds` (the part of the photo the area
+ * shows), so that the export draws every sticker whole. A box larger than the bounds along
+ * one axis is centred on them there.
  */
-export function draggedOffset(finger: Point, dragStartPosition: Point, dragStartOffset: Point, viewport: Size): Point {
+export function draggedOffset(finger: Point, dragStartPosition: Point, dragStartOffset: Point, bounds: Rect, box: Size): Point {
   const x = finger.x - (dragStartPosition.x - dragStartOffset.x);
   const y = finger.y - (dragStartPosition.y - dragStartOffset.y);
-  return {
-    x: Math.min(Math.max(x, -overhang), viewport.width),
-    y: Math.min(Math.max(y, -overhang), viewport.height),
-  };
+  return { x: keptWithin(x, bounds.x, bounds.width, box.width), y: keptWithin(y, bounds.y, bounds.height, box.height) };
+}
+
+/** `start`, the lowest value, clamped so that `extent` from it stays within `length` from `from`. */
+function keptWithin(start: number, from: number, length: number, extent: number): number {
+  if (extent > length) return from + (length - extent) / 2;
+  return Math.min(Math.max(start, from), from + length - extent);
 }
 
 export function samePoint(a: Point, b: Point): boolean {
@@ -80,4 +81,12 @@ export function backgroundPlacement(image: Size, area: Size, fit: BackgroundFit)
   const width = image.width * scale;
   const height = image.height * scale;
   return { x: (area.width - width) / 2, y: (area.height - height) * fit.alignY, width, height };
+}
+
+/** The part of the photo that the area shows: its placement cut to the area. */
+export function visiblePhoto(image: Size, area: Size, fit: BackgroundFit): Rect {
+  const placed = backgroundPlacement(image, area, fit);
+  const x = Math.max(placed.x, 0);
+  const y = Math.max(placed.y, 0);
+  return { x, y, width: Math.min(placed.x + placed.width, area.width) - x, height: Math.min(placed.y + placed.height, area.height) - y };
 }

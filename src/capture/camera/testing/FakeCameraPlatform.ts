@@ -2,12 +2,26 @@ import { vi } from 'vitest';
 import type { DeviceOrientation } from '../../../model/DeviceOrientation';
 import type { AppVisibility } from '../../../platform/AppLifecycle';
 import type { CameraPermissionStatus } from '../../../platform/CameraPermission';
-import type { CameraSession } from '../../../platform/CameraService';
+import type { CameraFeatures, CameraSession, PicturePoint } from '../../../platform/CameraService';
 import type { CameraPlatform } from '../CameraPlatform';
 
 /** A camera session whose pictures the test decides; it records whether it was stopped. */
 export class FakeCameraSession implements CameraSession {
   stopped = false;
+  torchOn = false;
+  readonly focusedAt: PicturePoint[] = [];
+
+  constructor(readonly features: CameraFeatures = { torch: false, pointsOfInterest: false }) {}
+
+  setTorch(on: boolean): Promise<void> {
+    this.torchOn = on;
+    return Promise.resolve();
+  }
+
+  focusAt(point: PicturePoint): Promise<void> {
+    this.focusedAt.push(point);
+    return Promise.resolve();
+  }
   picture: () => Promise<Blob> = () => Promise.resolve(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
 
   attachPreview(): void {
@@ -31,6 +45,8 @@ export class FakeCameraSession implements CameraSession {
 export class FakeCameraPlatform implements CameraPlatform {
   available = true;
   openFails = false;
+  /** What the sessions opened from now on offer. */
+  features: CameraFeatures = { torch: false, pointsOfInterest: false };
   readonly sessions: FakeCameraSession[] = [];
   readonly orientations: (readonly DeviceOrientation[])[] = [];
   permissionStatus: CameraPermissionStatus = 'granted';
@@ -41,7 +57,7 @@ export class FakeCameraPlatform implements CameraPlatform {
     isAvailable: () => this.available,
     open: (): Promise<CameraSession> => {
       if (this.openFails) return Promise.reject(new DOMException('no camera', 'NotFoundError'));
-      const session = new FakeCameraSession();
+      const session = new FakeCameraSession(this.features);
       this.sessions.push(session);
       return Promise.resolve(session);
     },

@@ -1,0 +1,36 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { en as t } from '../../src/l10n/en';
+import type { BenchServers } from './startBenchServers';
+import { emptyContract } from './startBenchServers';
+import { hubSelector } from './hubSelectors';
+import { installMemoryHostBridge } from './memoryHostBridge';
+import { newBrowserContext } from './newBrowserContext';
+
+/**
+ * A context on a contract of its own (the meter-box screen stays reachable from its hub on
+ * every visit), with the camera allowed and `initScript` run in every page first.
+ */
+export async function meterBoxCameraContext(browser: Browser, servers: Pick<BenchServers, 'ours'>, initScript = ''): Promise<BrowserContext> {
+  const browserContext = await newBrowserContext(browser);
+  await browserContext.grantPermissions(['camera']);
+  const { ours } = servers;
+  await installMemoryHostBridge(browserContext, { backendHost: new URL(ours.url()).host, ...(await emptyContract(ours)) });
+  if (initScript !== '') await browserContext.addInitScript({ content: initScript });
+  return browserContext;
+}
+
+/** From the hub to the meter-box camera: the tile, the terms (once), and "Open Camera" twice. */
+export async function openMeterBoxCamera(page: Page): Promise<void> {
+  await page.locator(hubSelector).waitFor();
+  await page.getByRole('button', { name: `3. ${t.meterBox}` }).click();
+  const privacy = page.getByRole('dialog', { name: t.dataPrivacyHeader });
+  const openCamera = page.getByRole('button', { name: t.navigationBarStartCamera, exact: true });
+  await privacy.or(openCamera).first().waitFor();
+  if (await privacy.isVisible()) {
+    await privacy.getByRole('switch', { name: t.dataPrivacySwitchLabel }).click();
+    await privacy.getByRole('button', { name: t.dataPrivacyButtonLabel, exact: true }).click();
+  }
+  await openCamera.click();
+  await openCamera.click();
+  await page.getByRole('button', { name: t.cameraShutterButtonLabel }).waitFor();
+}
