@@ -1,6 +1,9 @@
 import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
 import { browserNetworkTestPlatform } from './nettest/NetworkTestPlatform';
+import { afterFirstContentfulPaint } from './platform/afterFirstContentfulPaint';
+import { keepModuleFilesOnDevice } from './platform/keepModuleFilesOnDevice';
+import { moduleFilesOf, prefetchModuleFiles } from './platform/prefetchModuleFiles';
 import { browserOrientationLock } from './platform/setPreferredOrientations';
 import { fetchFullFontsAfterFirstPaint } from './shell/theme/fetchFullFonts';
 
@@ -8,6 +11,21 @@ const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element to render into.');
 
 fetchFullFontsAfterFirstPaint();
+// Only a build has a service worker and a list of its files; the development server makes
+// every file on demand.
+if (import.meta.env.PROD) {
+  afterFirstContentfulPaint(() => {
+    void keepModuleFilesOnDevice({
+      serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+      prefetch: () => prefetchModuleFiles(moduleFilesOf(document), (url, init) => fetch(url, init)),
+      window,
+      document,
+      warn: (message, error) => {
+        console.warn(message, error);
+      },
+    });
+  });
+}
 
 void startModule({
   root,

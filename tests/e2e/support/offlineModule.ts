@@ -1,0 +1,34 @@
+import type { Frame, Page } from '@playwright/test';
+import { chromiumFlags, chromiumPath } from './chromiumLaunch';
+import { expect } from './hubFixture';
+
+/**
+ * The browser of the tests that need the module's service worker. Chromium registers none
+ * on an origin whose certificate it does not trust, even with the context's
+ * `ignoreHTTPSErrors`, and the stand-in's certificate is self-signed: these tests launch it
+ * trusting every certificate (they talk to loopback only; a phone meets a real certificate).
+ */
+export const launchWithServiceWorkers = {
+  executablePath: chromiumPath,
+  args: [...chromiumFlags, '--use-fake-ui-for-media-stream', '--ignore-certificate-errors'],
+};
+
+/** Waits until the module in `frame` runs under its service worker, which then holds every file. */
+export async function expectKeptOnDevice(frame: Frame): Promise<void> {
+  await expect.poll(() => frame.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}
+
+/**
+ * Closes the module from its summary and opens it again in a new frame, as a host app that
+ * drops its web view and makes a new one: the module starts from its stored files and data.
+ */
+export async function restartModule(page: Page, frame: Frame, closeButtonName: string): Promise<Frame> {
+  await frame.getByRole('button', { name: closeButtonName }).click();
+  await page.getByRole('button', { name: 'Open module again' }).click();
+  const frameElement = page.getByTitle('Module');
+  await expect(frameElement).toBeVisible();
+  const reopened = await (await frameElement.elementHandle()).contentFrame();
+  if (!reopened) throw new Error('The simulator shows no module frame.');
+  await expect(reopened.getByRole('heading', { name: 'PreCheck', level: 1 })).toBeVisible({ timeout: 15_000 });
+  return reopened;
+}
