@@ -1,22 +1,29 @@
 import { expect, test } from './support/hubFixture';
 import { answerFuseLimit, photographJunctionBox } from './support/journey/modules';
+import { answers } from './support/journey/answers';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
-import { expectKeptOnDevice, launchWithServiceWorkers, restartModule } from './support/offlineModule';
+import { expectKeptOnDevice, launchWithServiceWorkers, recordFailedModuleFiles, restartModule } from './support/offlineModule';
 
 const t = textsFor('en');
 
 test.use({ launchOptions: launchWithServiceWorkers });
 
-test('opened cold with no network after a first visit: the stored answers, a photo taken, sent once when back online', async ({ hub, page, context }) => {
+test('opened cold with no network after a first visit: the stored answers, a photo taken, sent once when the network is back', async ({
+  hub,
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['camera']);
+  const failedModuleFiles = recordFailedModuleFiles(page);
   const w = new Walker(page, await hub.open(page), t);
   await w.enterModule(w.moduleTile(2));
   await photographJunctionBox(w);
   await answerFuseLimit(w);
   await w.button(t.navigationBarBackToOverview).click();
   await expectKeptOnDevice(w.frame);
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(answers.fuseLimit);
 
   await context.setOffline(true);
   w.frame = await restartModule(page, w.frame, t.overviewScreenCloseDPCButton);
@@ -24,5 +31,22 @@ test('opened cold with no network after a first visit: the stored answers, a pho
   await w.openCamera('the installation instructions');
   await w.walkPhotoTips();
   await w.takePhoto();
-  await page.waitForTimeout(100000);
+  await w.markUp(t.markupWallboxLabel, 60, 80);
+  await w.describePhoto(t.wallBoxMarked, answers.wallboxDescription);
+  await w.button(t.navigationBarBackToOverview).click();
+
+  await w.frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();
+  const details = w.frame.getByRole('region', { name: t.details });
+  await expect(details).toContainText(String(answers.fuseLimit));
+  const junctionBox = w.frame.getByRole('region', { name: t.junctionBox, exact: true });
+  const wallbox = w.frame.getByRole('region', { name: t.wallBoxMarked, exact: true });
+  await expect(junctionBox.getByRole('img', { name: t.junctionBox, exact: true })).toBeVisible();
+  await expect(wallbox.getByRole('img', { name: t.syncStatusNotSent })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(w.frame.getByRole('img', { name: t.syncStatusNotSent, exact: true })).toHaveCount(0, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await hub.currentPrecheck()).photos.map((photo) => photo.photoType).sort())
+    .toEqual(['JUNCTION_BOX', 'WALLBOX_MARKED', 'WALLBOX_UNMARKED']);
+  expect(failedModuleFiles()).toEqual([]);
 });

@@ -32,3 +32,26 @@ export async function restartModule(page: Page, frame: Frame, closeButtonName: s
   await expect(reopened.getByRole('heading', { name: 'PreCheck', level: 1 })).toBeVisible({ timeout: 15_000 });
   return reopened;
 }
+
+/**
+ * Records every request of the page for a file of the module (anything under /module/) that
+ * failed, from now on; the returned function lists their addresses.
+ */
+export function recordFailedModuleFiles(page: Page): () => string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/module/')) failed.push(`${request.url()}: ${request.failure()?.errorText ?? ''}`);
+  });
+  return () => failed;
+}
+
+/** The path of every response the module's origin holds in its caches. */
+export async function cachedPaths(frame: Frame): Promise<string[]> {
+  return frame.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
