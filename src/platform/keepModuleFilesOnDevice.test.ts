@@ -6,7 +6,7 @@ describe('keepModuleFilesOnDevice', () => {
   function setUp(serviceWorker: 'none' | 'registers' | 'refuses', update: () => Promise<unknown> = () => Promise.resolve(undefined)) {
     const calls: string[] = [];
     const window = new EventTarget();
-    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
     const container: WorkerContainer = {
       register: (scriptUrl, options) => {
         calls.push(`register ${scriptUrl} in ${options.scope ?? ''}`);
