@@ -6,7 +6,16 @@ describe('keepModuleFilesOnDevice', () => {
   function setUp(serviceWorker: 'none' | 'registers' | 'refuses', update: () => Promise<unknown> = () => Promise.resolve(undefined)) {
     const calls: string[] = [];
     const window = new EventTarget();
-    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const events = new EventTarget();
+    let visibilityState: DocumentVisibilityState = 'visible';
+    const document = {
+      get visibilityState() {
+        return visibilityState;
+      },
+      addEventListener: (type: 'visibilitychange', listener: () => void) => {
+        events.addEventListener(type, listener);
+      },
+    };
     const container: WorkerContainer = {
       register: (scriptUrl, options) => {
         calls.push(`register ${scriptUrl} in ${options.scope ?? ''}`);
@@ -31,9 +40,9 @@ describe('keepModuleFilesOnDevice', () => {
         document,
         warn,
       });
-    const showPage = (visibilityState: DocumentVisibilityState) => {
-      document.visibilityState = visibilityState;
-      document.dispatchEvent(new Event('visibilitychange'));
+    const showPage = (state: DocumentVisibilityState) => {
+      visibilityState = state;
+      events.dispatchEvent(new Event('visibilitychange'));
     };
     return { calls, keep, window, showPage, warn };
   }
