@@ -52,6 +52,11 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext,
       return faults.state();
     });
 
+    dev.post('/dev/network', (request) => {
+      faults.setNetworkCut(required(readShape(request.body, { cut: { kind: 'boolean' } }, 'body').cut, 'cut'));
+      return faults.state();
+    });
+
     dev.post('/dev/delay', (request) => {
       const ms = required(readShape(request.body, { ms: { kind: 'integer' } }, 'body').ms, 'ms');
       if (ms < 0 || ms > maxDelayMs) throw new BadRequestError(`body.ms must be from 0 to ${maxDelayMs}.`);
