@@ -14,24 +14,16 @@ export default defineConfig({
     preact(),
     latinCoreFonts(),
     moduleFileList(),
-    // The service worker keeps every file of the build, so that the module opens and shows
-    // every screen without a network. It lives beside the page and so controls the module's
-    // folder only, never the host around it. It caches nothing at run time: API answers
-    // and photos always go to the network. A new version waits until no page of the old one
-    // is open (no skipWaiting), so that the code never changes under a user; the first one
-    // takes the page that installed it at once (clientsClaim), as no other version can be
-    // running there.
+    // The service worker (service-worker/sw.ts) keeps every file of the build, so that the
+    // module opens and shows every screen without a network. It lives beside the page and so
+    // controls the module's folder only, never the host around it.
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'service-worker',
+      filename: 'sw.ts',
       injectRegister: false,
-      registerType: 'prompt',
       manifest: false,
-      filename: 'sw.js',
-      workbox: {
-        globPatterns: ['**/*'],
-        inlineWorkboxRuntime: true,
-        clientsClaim: true,
-        skipWaiting: false,
-      },
+      injectManifest: { globPatterns: ['**/*'] },
     }),
   ],
   build: {
