@@ -65,6 +65,7 @@ describe('serving the simulator and the module', () => {
     await mkdir(join(staticRoot, 'module', 'assets'), { recursive: true });
     await writeFile(join(staticRoot, 'host-sim', 'index.html'), '<title>simulator</title>');
     await writeFile(join(staticRoot, 'module', 'index.html'), '<title>module</title>');
+    await writeFile(join(staticRoot, 'module', 'sw.js'), 'self.addEventListener("fetch", () => {});');
     await writeFile(join(staticRoot, 'module', 'assets', 'app-B1x2Y3z4.js'), `export {};\n${bigScript}`);
     server = await startTestServer({ staticRoot });
   });
@@ -83,6 +84,8 @@ describe('serving the simulator and the module', () => {
     ['/', 'simulator', simulatorPolicy, page],
     ['/module/', 'module', moduleOnlyFramedHere, page],
     ['/module/index.html', 'module', moduleOnlyFramedHere, page],
+    // The browser looks for a new service worker on every start; a kept copy would hide it.
+    ['/module/sw.js', 'addEventListener', moduleOnlyFramedHere, page],
     ['/module/assets/app-B1x2Y3z4.js', 'export', moduleOnlyFramedHere, hashedAsset],
   ])('serves %s with its security policy and caching', async (path, content, policy, caching) => {
     const response = await server.fetch(path);
