@@ -9,7 +9,7 @@ const t = textsFor('en');
 
 test.use({ launchOptions: launchWithServiceWorkers });
 
-test('opened cold with no network after a first visit: the stored answers, a photo taken, sent once when the network is back', async ({
+test('opened cold with no network after a first visit: the stored answers, a photo taken, the network test failed, all sent once when the network is back', async ({
   hub,
   page,
   context,
@@ -33,6 +33,11 @@ test('opened cold with no network after a first visit: the stored answers, a pho
   await w.takePhoto();
   await w.markUp(t.markupWallboxLabel, 60, 80);
   await w.describePhoto(t.wallBoxMarked, answers.wallboxDescription);
+  await w.chooseRadio(t.serviceProviderVodafone, 'the provider question');
+  // The network test cannot reach anything: it ends, failed, instead of waiting for a network.
+  await w.button(t.connectionTestStartButtonLabel).click();
+  await expect(w.frame.getByRole('img', { name: t.connectionTestFinishedLabel })).toBeVisible({ timeout: 15_000 });
+  await w.continue();
   await w.button(t.navigationBarBackToOverview).click();
 
   await w.frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();
@@ -48,5 +53,11 @@ test('opened cold with no network after a first visit: the stored answers, a pho
   await expect
     .poll(async () => (await hub.currentPrecheck()).photos.map((photo) => photo.photoType).sort())
     .toEqual(['JUNCTION_BOX', 'WALLBOX_MARKED', 'WALLBOX_UNMARKED']);
+  await expect.poll(async () => (await hub.currentPrecheck()).mobileNetworkData).toEqual({
+    provider: 'VODAFONE',
+    coverageQuality: null,
+    networkReliabilityTestPassed: false,
+    networkReliabilityTestDetails: 'unable to measure signal strength. error: no request was answered',
+  });
   expect(failedModuleFiles()).toEqual([]);
 });
