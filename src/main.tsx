@@ -1,7 +1,7 @@
 import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
 import { browserNetworkTestPlatform } from './nettest/NetworkTestPlatform';
-import { afterFirstContentfulPaint } from './platform/afterFirstContentfulPaint';
+import { idleAfterFirstContentfulPaint } from './platform/afterFirstContentfulPaint';
 import { keepModuleFilesOnDevice } from './platform/keepModuleFilesOnDevice';
 import { moduleFilesOf, prefetchModuleFiles } from './platform/prefetchModuleFiles';
 import { browserOrientationLock } from './platform/setPreferredOrientations';
@@ -14,7 +14,7 @@ fetchFullFontsAfterFirstPaint();
 // Only a build has a service worker and a list of its files; the development server makes
 // every file on demand.
 if (import.meta.env.PROD) {
-  afterFirstContentfulPaint(() => {
+  idleAfterFirstContentfulPaint(() => {
     void keepModuleFilesOnDevice({
       serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
       prefetch: () => prefetchModuleFiles(moduleFilesOf(document), (url, init) => fetch(url, init)),
