@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -19,7 +20,8 @@ export default defineConfig({
     // controls the module's folder only, never the host around it.
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'service-worker',
+      // From this file, not from the root: test pages are built with this config and a root of their own.
+      srcDir: fileURLToPath(new URL('./service-worker', import.meta.url)),
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
