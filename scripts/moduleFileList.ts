@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { moduleFileListId } from '../src/platform/prefetchModuleFiles.ts';
+import { moduleFileListName } from '../src/platform/prefetchModuleFiles.ts';
 
 /**
  * Every file of the build the page may come to need, relative to the page: scripts, styles,
@@ -15,26 +15,18 @@ export function filesOfBundle(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /**
- * Writes the list of the build's files into the page as a JSON data block, so that the page
- * can fetch them all once its first screen is painted. A data block is not a script: the
- * browser runs nothing of it, and the Content-Security-Policy has nothing to allow.
+ * Writes the list of the build's files beside the page, so that a page without a service
+ * worker can fetch them all once its first screen is drawn. A file of its own, not part of
+ * the page: only that page asks for it, and only then.
  */
 export function moduleFileList(): Plugin {
   return {
     name: 'module-file-list',
     apply: 'build',
-    transformIndexHtml: {
+    generateBundle: {
       order: 'post',
-      handler(_html, context) {
-        if (context.bundle === undefined) return undefined;
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: moduleFileListId },
-            children: JSON.stringify(filesOfBundle(context.bundle)),
-            injectTo: 'body',
-          },
-        ];
+      handler(_options, bundle) {
+        this.emitFile({ type: 'asset', fileName: moduleFileListName, source: JSON.stringify(filesOfBundle(bundle)) });
       },
     },
   };

@@ -1,3 +1,5 @@
+import { prefetchModuleFiles } from './prefetchModuleFiles';
+
 /** The part of `navigator.serviceWorker` this needs. */
 export interface WorkerContainer {
   register(scriptUrl: string, options: RegistrationOptions): Promise<Pick<ServiceWorkerRegistration, 'update'>>;
@@ -51,6 +53,19 @@ export async function keepModuleFilesOnDevice(options: KeepModuleFilesOptions): 
     return;
   }
   lookForUpdates(registration, options, warn);
+}
+
+/** {@link keepModuleFilesOnDevice} in this browser, with its service workers, `fetch` and events. */
+export function keepModuleFilesOnThisDevice(): Promise<void> {
+  return keepModuleFilesOnDevice({
+    serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    prefetch: () => prefetchModuleFiles((url, init) => fetch(url, init)),
+    window,
+    document,
+    warn: (message, error) => {
+      console.warn(message, error);
+    },
+  });
 }
 
 function lookForUpdates(registration: Pick<ServiceWorkerRegistration, 'update'>, moments: UpdateMoments, warn: KeepModuleFilesOptions['warn']): void {

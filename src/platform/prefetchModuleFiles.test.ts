@@ -1,30 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { moduleFileListId, moduleFilesOf, prefetchModuleFiles } from './prefetchModuleFiles';
-
-describe('moduleFilesOf', () => {
-  function pageWith(text: string | undefined): Pick<Document, 'getElementById'> {
-    return { getElementById: (id) => (text === undefined || id !== moduleFileListId ? null : ({ textContent: text } as HTMLElement)) };
-  }
-
-  it('reads the list the build wrote, and none from a page without one', () => {
-    expect(moduleFilesOf(pageWith('["./assets/a.js","./assets/b.wasm"]'))).toEqual(['./assets/a.js', './assets/b.wasm']);
-    expect(moduleFilesOf(pageWith(undefined))).toEqual([]);
-  });
-
-  it.each(['{"files":[]}', '["./a.js",3]'])('refuses a block that is no list of names: %s', (text) => {
-    expect(() => moduleFilesOf(pageWith(text))).toThrow(/is not a list of file names/);
-  });
-});
+import { moduleFileListName, prefetchModuleFiles } from './prefetchModuleFiles';
 
 describe('prefetchModuleFiles', () => {
-  it('reads every file to its end at low priority, two at a time, going on past one that fails', async () => {
+  it('reads every file the build listed to its end at low priority, two at a time, going on past one that fails', async () => {
     const files = ['./a.js', './b.js', './lost.js', './c.wasm', './d.png'];
     let inFlight = 0;
     let mostInFlight = 0;
     const read: string[] = [];
     const priorities = new Set<RequestPriority | undefined>();
-    await prefetchModuleFiles(files, async (url, init) => {
+    await prefetchModuleFiles(async (url, init) => {
       priorities.add(init.priority);
+      if (url === `./${moduleFileListName}`) return Response.json(files);
       inFlight++;
       mostInFlight = Math.max(mostInFlight, inFlight);
       await new Promise((resolve) => setTimeout(resolve, 1));
@@ -41,5 +27,19 @@ describe('prefetchModuleFiles', () => {
     expect(read.sort()).toEqual(['./a.js', './b.js', './c.wasm', './d.png']);
     expect(mostInFlight).toBe(2);
     expect([...priorities]).toEqual(['low']);
+  });
+
+  it.each([
+    ['a list that is not there', new Response('Not Found', { status: 404 }), /answered 404/],
+    ['an object', Response.json({ files: [] }), /is not a list of file names/],
+    ['a list with a number in it', Response.json(['./a.js', 3]), /is not a list of file names/],
+  ])('fetches nothing from %s, and says so', async (_case, list, message) => {
+    const asked: string[] = [];
+    const failure = prefetchModuleFiles((url) => {
+      asked.push(url);
+      return Promise.resolve(list);
+    });
+    await expect(failure).rejects.toThrow(message);
+    expect(asked).toEqual([`./${moduleFileListName}`]);
   });
 });

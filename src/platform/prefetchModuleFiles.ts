@@ -1,5 +1,5 @@
-/** The id of the page's data block that lists the module's files, written by the build. */
-export const moduleFileListId = 'module-files';
+/** The list of the module's files, beside its page, written by the build. */
+export const moduleFileListName = 'module-files.json';
 
 /**
  * How many files are on their way at once: few enough that a request the user waits for
@@ -9,28 +9,26 @@ const parallelFetches = 2;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
-/**
- * The module's files as the build listed them in the page (relative to the page), or none
- * where the page has no list (a development server, which builds files on demand).
- */
-export function moduleFilesOf(page: Pick<Document, 'getElementById'>): string[] {
-  const block = page.getElementById(moduleFileListId);
-  if (block === null) return [];
-  const files: unknown = JSON.parse(block.textContent);
+/** The module's files as the build listed them beside the page (relative to the page). */
+export async function moduleFiles(fetch: Fetch): Promise<string[]> {
+  const response = await fetch(`./${moduleFileListName}`, { priority: 'low' });
+  if (!response.ok) throw new Error(`The list of the module's files answered ${response.status}.`);
+  const files: unknown = await response.json();
   if (!Array.isArray(files) || !files.every((file) => typeof file === 'string')) {
-    throw new TypeError(`The page's #${moduleFileListId} block is not a list of file names.`);
+    throw new TypeError(`${moduleFileListName} is not a list of file names.`);
   }
   return files;
 }
 
 /**
- * Fetches every file at low priority, a few at a time, and reads each to its end, so that
- * the browser's cache holds them all (the build names them after their content and the
- * server lets them be kept for a year) and a network lost later costs nothing. A file that
- * fails is left: it is fetched again when the module needs it, as without this head start.
+ * Fetches every file the build listed at low priority, a few at a time, and reads each to
+ * its end, so that the browser's cache holds them all (the build names them after their
+ * content and the server lets them be kept for a year) and a network lost later costs
+ * nothing. A file that fails is left: it is fetched again when the module needs it, as
+ * without this head start.
  */
-export async function prefetchModuleFiles(files: readonly string[], fetch: Fetch): Promise<void> {
-  const waiting = [...files];
+export async function prefetchModuleFiles(fetch: Fetch): Promise<void> {
+  const waiting = await moduleFiles(fetch);
   const fetchNext = async (): Promise<void> => {
     for (let file = waiting.shift(); file !== undefined; file = waiting.shift()) {
       try {
