@@ -1,4 +1,3 @@
-import { expect, test } from './support/hubFixture';
 import { appliancesOf, journeyPhotos, photosByKind } from './support/journey/backendRecord';
 import {
   submitWithComment,
@@ -11,11 +10,9 @@ import {
 import { textsFor } from './support/journey/texts';
 import { answers } from './support/journey/answers';
 import { Walker } from './support/journey/Walker';
-import { cachedPaths, expectKeptOnDevice, launchWithServiceWorkers, recordFailedModuleFiles } from './support/offlineModule';
+import { cachedPaths, expect, expectKeptOnDevice, recordFailedModuleFiles, test } from './support/offlineModule';
 
 const t = textsFor('en');
-
-test.use({ launchOptions: launchWithServiceWorkers });
 
 test('the whole network lost from the junction box to the end of the meter box: every screen shows, every item reaches the backend once', async ({
   hub,

@@ -4,17 +4,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame } from '@playwright/test';
 import { build } from 'vite';
-import { builtPages, expect, test } from './support/hubFixture';
+import { builtPages } from './support/hubFixture';
 import { answers } from './support/journey/answers';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
-import { expectKeptOnDevice, launchWithServiceWorkers, restartModule } from './support/offlineModule';
+import { expect, expectKeptOnDevice, restartModule, test } from './support/offlineModule';
 
 const t = textsFor('en');
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 test.use({
-  launchOptions: launchWithServiceWorkers,
   // This test puts a new build in place of the module: it serves a copy of the built pages.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   staticRoot: async ({}, use) => {

@@ -1,13 +1,10 @@
-import { expect, test } from './support/hubFixture';
 import { answerFuseLimit, photographJunctionBox } from './support/journey/modules';
 import { answers } from './support/journey/answers';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
-import { expectKeptOnDevice, launchWithServiceWorkers, recordFailedModuleFiles, restartModule } from './support/offlineModule';
+import { expect, expectKeptOnDevice, recordFailedModuleFiles, restartModule, test } from './support/offlineModule';
 
 const t = textsFor('en');
-
-test.use({ launchOptions: launchWithServiceWorkers });
 
 test('opened cold with no network after a first visit: the stored answers, a photo taken, the network test failed, all sent once when the network is back', async ({
   hub,

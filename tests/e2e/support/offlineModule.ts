@@ -1,17 +1,57 @@
-import type { Frame, Page } from '@playwright/test';
+import { createHash, X509Certificate } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, LaunchOptions, Page } from '@playwright/test';
+import { loadTlsMaterial } from '../../../backend/src/tls/loadTlsMaterial';
+import type { TlsFiles } from '../../../backend/src/tls/loadTlsMaterial';
 import { chromiumFlags, chromiumPath } from './chromiumLaunch';
-import { expect } from './hubFixture';
+import { expect, test as hubTest } from './hubFixture';
+
+/** The base64 SHA-256 of a certificate's public key, as Chromium's trust flag takes it. */
+function publicKeyHash(certificate: string): string {
+  const publicKey = new X509Certificate(certificate).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(publicKey).digest('base64');
+}
 
 /**
- * The browser of the tests that need the module's service worker. Chromium registers none
- * on an origin whose certificate it does not trust, even with the context's
- * `ignoreHTTPSErrors`, and the stand-in's certificate is self-signed: these tests launch it
- * trusting every certificate (they talk to loopback only; a phone meets a real certificate).
+ * The browser tests of the module's files on the device. Chromium registers no service worker
+ * on an origin whose certificate it does not trust, and keeps nothing in its cache from it,
+ * even with the context's `ignoreHTTPSErrors`. As a phone meets a real certificate, these
+ * tests give every backend of a browser worker one certificate of its own, which that
+ * browser trusts by its public key (and no other).
  */
-export const launchWithServiceWorkers = {
-  executablePath: chromiumPath,
-  args: [...chromiumFlags, '--use-fake-ui-for-media-stream', '--ignore-certificate-errors'],
-};
+export const test = hubTest.extend<{ tlsFiles: TlsFiles }, { trustedCertificate: TlsFiles & { readonly publicKeyHash: string } }>({
+  trustedCertificate: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const folder = await mkdtemp(join(tmpdir(), 'trusted-tls-'));
+      try {
+        const { cert } = await loadTlsMaterial(folder);
+        const tls = join(folder, 'tls');
+        await use({ certFile: join(tls, 'localhost-cert.pem'), keyFile: join(tls, 'localhost-key.pem'), publicKeyHash: publicKeyHash(cert) });
+      } finally {
+        await rm(folder, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ trustedCertificate }, use) => {
+      const options: LaunchOptions = {
+        executablePath: chromiumPath,
+        args: [...chromiumFlags, '--use-fake-ui-for-media-stream', `--ignore-certificate-errors-spki-list=${trustedCertificate.publicKeyHash}`],
+      };
+      await use(options);
+    },
+    { scope: 'worker' },
+  ],
+  tlsFiles: async ({ trustedCertificate }, use) => {
+    await use(trustedCertificate);
+  },
+});
+
+export { expect };
 
 /** Waits until the module in `frame` runs under its service worker, which then holds every file. */
 export async function expectKeptOnDevice(frame: Frame): Promise<void> {
