@@ -11,6 +11,7 @@ export default defineConfig({
       'host-sim/**/*.test.ts',
       'image-processing/tests/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'service-worker/**/*.test.ts',
     ],
     environment: 'node',
     // The WebAssembly library is built, never committed: compile it before any test loads it.

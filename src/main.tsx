@@ -1,6 +1,7 @@
 import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
 import { browserNetworkTestPlatform } from './nettest/NetworkTestPlatform';
+import { idleAfterFirstContentfulPaint } from './platform/afterFirstContentfulPaint';
 import { browserOrientationLock } from './platform/setPreferredOrientations';
 import { fetchFullFontsAfterFirstPaint } from './shell/theme/fetchFullFonts';
 
@@ -8,7 +9,9 @@ const root = document.getElementById('app');
 if (!root) throw new Error('The page has no #app element to render into.');
 
 fetchFullFontsAfterFirstPaint();
-
+// Once the summary is drawn, in the first idle time after the paint, the module's files are
+// kept on the device (that code is fetched only then). Only a build has a service worker and
+// a list of its files; the development server makes every file on demand.
 void startModule({
   root,
   languages: navigator.languages,
@@ -20,4 +23,14 @@ void startModule({
   reportError: (error) => {
     reportError(error);
   },
+}).then(() => {
+  if (!import.meta.env.PROD) return;
+  idleAfterFirstContentfulPaint(() => {
+    import('./platform/keepModuleFilesOnDevice')
+      .then(({ keepModuleFilesOnThisDevice }) => keepModuleFilesOnThisDevice())
+      .catch((error: unknown) => {
+        // Without a network and without a service worker, most likely: the next start tries again.
+        console.warn('The module was not kept on the device this time.', error);
+      });
+  });
 });

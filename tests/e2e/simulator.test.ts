@@ -144,3 +144,20 @@ test('takes the backend offline and back', async ({ page }) => {
   await offline.uncheck();
   await expect.poll(backendState).toBe(false);
 });
+
+test("cuts the module's whole network and gives it back, while the simulator's own page keeps working", async ({ page }) => {
+  await openSimulator(page);
+  const cut = page.getByRole('checkbox', { name: /Cut the module's network/ });
+  const answerTo = (path: string) =>
+    page.evaluate((url) => fetch(url, { cache: 'no-store' }).then((response) => response.status, () => 'no answer'), path);
+  const modulePaths = ['/module/', '/favicon.ico', '/api/v3/contracts/c/digitalprechecks', '/media/photo'];
+
+  await cut.check();
+  await expect.poll(() => answerTo('/module/')).toBe('no answer');
+  for (const path of modulePaths) expect(await answerTo(path), path).toBe('no answer');
+  expect(await answerTo('/')).toBe(200);
+  await page.reload();
+  await expect(cut).toBeChecked();
+  await cut.uncheck();
+  await expect.poll(() => answerTo('/module/')).toBe(200);
+});

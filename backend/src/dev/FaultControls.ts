@@ -16,21 +16,31 @@ export interface NextRequestFault {
   readonly dropAnswer: boolean;
 }
 
-/** What the development controls currently do to `/api/` requests. */
+/** What the development controls currently do to `/api/` requests, and to the module's network. */
 export interface FaultState {
   readonly offline: boolean;
+  readonly networkCut: boolean;
   readonly delayMs: number;
   readonly failNext: { readonly count: number; readonly status: number };
 }
 
 /**
+ * Everything the module's page asks this origin for: its own files, the API, the photos and
+ * the icon its network test pings. The simulator's pages and the development controls are
+ * not among them.
+ */
+const modulePathPrefixes = ['/module', '/api/', '/media/', '/favicon.ico'];
+
+/**
  * Faults that the host simulator and the tests put on the API, so that the module's
  * offline, slow-network and error paths run against the real server. Only `/api/` requests
- * are touched: the simulator's own pages, the development controls and the photo images keep
- * working, so that a test can always switch the faults off again.
+ * are touched, but for the cut network, which takes all of the module's requests: the
+ * simulator's own pages and the development controls keep working, so that a test can
+ * always switch the faults off again.
  */
 export class FaultControls {
   private offline = false;
+  private networkCut = false;
   private delayMs = 0;
   private failCount = 0;
   private failStatus = 500;
@@ -40,11 +50,20 @@ export class FaultControls {
   private readonly closing = new AbortController();
 
   state(): FaultState {
-    return { offline: this.offline, delayMs: this.delayMs, failNext: { count: this.failCount, status: this.failStatus } };
+    return { offline: this.offline, networkCut: this.networkCut, delayMs: this.delayMs, failNext: { count: this.failCount, status: this.failStatus } };
   }
 
   setOffline(offline: boolean): void {
     this.offline = offline;
+  }
+
+  /**
+   * Cuts the whole network of the module's page, or gives it back: every request for its
+   * files, the API, the photos and the ping is dropped unanswered, as in a cellar without
+   * signal. What the module still shows then comes from its service worker and its store.
+   */
+  setNetworkCut(cut: boolean): void {
+    this.networkCut = cut;
   }
 
   setDelay(ms: number): void {
@@ -76,6 +95,7 @@ export class FaultControls {
 
   reset(): void {
     this.offline = false;
+    this.networkCut = false;
     this.delayMs = 0;
     this.failCount = 0;
     this.failStatus = 500;
@@ -83,13 +103,18 @@ export class FaultControls {
   }
 
   /**
-   * The `onRequest` hook, run before authentication: offline destroys the connection without
-   * an answer, as a dead network would; then the delay, and the delay of a fault armed for
-   * this request, after which a request whose client has gone meanwhile is dropped (its body
-   * went with the connection, so it could never be read); then a pending failure answers its
-   * status with a JSON error body and counts down.
+   * The `onRequest` hook, run before authentication: the cut network destroys the connection
+   * of any request of the module without an answer, and offline that of an API request, as a
+   * dead network would; then the delay, and the delay of a fault armed for this request, after
+   * which a request whose client has gone meanwhile is dropped (its body went with the
+   * connection, so it could never be read); then a pending failure answers its status with a
+   * JSON error body and counts down.
    */
   readonly onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (this.networkCut && modulePathPrefixes.some((prefix) => request.url.startsWith(prefix))) {
+      dropConnection(request, reply);
+      return;
+    }
     if (!request.url.startsWith('/api/')) return;
     if (this.dropIfOffline(request, reply)) return;
     const fault = this.takeNextFault(request.method);
@@ -98,7 +123,7 @@ export class FaultControls {
     if (delayMs > 0) {
       await this.delay(delayMs);
       if (request.raw.destroyed) {
-        endUnanswered(reply);
+        void reply.code(503).send();
         return;
       }
       if (this.dropIfOffline(request, reply)) return;
@@ -143,16 +168,17 @@ export class FaultControls {
   /** Offline: the connection is destroyed without an answer. */
   private dropIfOffline(request: FastifyRequest, reply: FastifyReply): boolean {
     if (!this.offline) return false;
-    request.raw.socket.destroy();
-    endUnanswered(reply);
+    dropConnection(request, reply);
     return true;
   }
 }
 
 /**
- * Ends a request whose connection is gone through an answer sent to nowhere, so that it
- * takes no further step and the server sees it end.
+ * Destroys the request's connection without an answer, as a dead network would, and ends the
+ * request through an answer sent to nowhere, so that it takes no further step and the server
+ * sees it end.
  */
-function endUnanswered(reply: FastifyReply): void {
+function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  request.raw.socket.destroy();
   void reply.code(503).send();
 }

@@ -36,9 +36,23 @@ describe('development controls', () => {
     expect((await createPrecheck()).status).toBe(201);
   });
 
+  it('cuts the whole network of the module: its files, the API, the photos and the ping go unanswered, the simulator and the controls answer', async () => {
+    const cut = await server.postJson('/dev/network', { cut: true });
+    expect(await cut.json()).toMatchObject({ networkCut: true, offline: false });
+    for (const path of ['/module/', '/module/assets/index.js', '/module', '/media/some-photo', '/favicon.ico']) {
+      await expect(server.fetch(path), path).rejects.toThrow();
+    }
+    await expect(createPrecheck()).rejects.toThrow();
+    for (const path of ['/', '/assets/index.js', '/dev/state']) {
+      expect((await server.fetch(path)).status, path).toBeLessThan(500);
+    }
+    await server.postJson('/dev/network', { cut: false });
+    expect((await createPrecheck()).status).toBe(201);
+  });
+
   it('fails the next N API requests with the given status, then answers normally', async () => {
     const armed = await server.postJson('/dev/fail-next', { count: 2, status: 503 });
-    expect(await armed.json()).toEqual({ offline: false, delayMs: 0, failNext: { count: 2, status: 503 } });
+    expect(await armed.json()).toEqual({ offline: false, networkCut: false, delayMs: 0, failNext: { count: 2, status: 503 } });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await createPrecheck()).status);
     expect(statuses).toEqual([503, 503, 201]);
@@ -98,10 +112,11 @@ describe('development controls', () => {
 
   it('resets all faults at once', async () => {
     await server.postJson('/dev/offline', { offline: true });
+    await server.postJson('/dev/network', { cut: true });
     await server.postJson('/dev/delay', { ms: 5 });
     await server.postJson('/dev/fail-next', { count: 4, status: 500 });
     const reset = await server.postJson('/dev/reset-faults');
-    expect(await reset.json()).toEqual({ offline: false, delayMs: 0, failNext: { count: 0, status: 500 } });
+    expect(await reset.json()).toEqual({ offline: false, networkCut: false, delayMs: 0, failNext: { count: 0, status: 500 } });
     expect((await createPrecheck()).status).toBe(201);
   });
 
@@ -110,6 +125,7 @@ describe('development controls', () => {
     ['/dev/tokens', { contractId: '' }],
     ['/dev/tokens', { contractId: 7 }],
     ['/dev/offline', { offline: 'yes' }],
+    ['/dev/network', {}],
     ['/dev/delay', { ms: -1 }],
     ['/dev/delay', { ms: 2 ** 31 }],
     ['/dev/fail-next', { count: 1, status: 200 }],

@@ -16,6 +16,7 @@ const bodySchemas = {
   tokens: closedObject({ contractId: contractIdSchema }, ['contractId']),
   refresh: closedObject({ token: { type: 'string' } }, ['token']),
   offline: closedObject({ offline: { type: 'boolean' } }, ['offline']),
+  network: closedObject({ cut: { type: 'boolean' } }, ['cut']),
   delay: closedObject({ ms: delaySchema }, ['ms']),
   failNext: closedObject(
     { count: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, status: { type: 'integer', minimum: 400, maximum: 599 } },
@@ -61,6 +62,11 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext,
 
     dev.post<{ Body: { offline: boolean } }>('/dev/offline', { schema: { body: bodySchemas.offline } }, (request) => {
       faults.setOffline(request.body.offline);
+      return faults.state();
+    });
+
+    dev.post<{ Body: { cut: boolean } }>('/dev/network', { schema: { body: bodySchemas.network } }, (request) => {
+      faults.setNetworkCut(request.body.cut);
       return faults.state();
     });
 

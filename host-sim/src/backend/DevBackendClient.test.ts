@@ -61,12 +61,14 @@ describe('DevBackendClient', () => {
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/dev/contracts/a%2Fb%3Fc/precheck' });
   });
 
-  it('switches the API offline and reads the fault state back', async () => {
-    respond(200, { offline: true, delayMs: 0, failNext: { count: 0, status: 500 } });
+  it('switches the API offline, cuts the network, and reads the fault state back', async () => {
+    respond(200, { offline: true, networkCut: true, delayMs: 0, failNext: { count: 0, status: 500 } });
     await client.setOffline(true);
-    expect(await client.getFaultState()).toEqual({ offline: true, delayMs: 0, failNext: { count: 0, status: 500 } });
+    await client.setNetworkCut(true);
+    expect(await client.getFaultState()).toEqual({ offline: true, networkCut: true, delayMs: 0, failNext: { count: 0, status: 500 } });
     expect(seen.map(({ method, url, body }) => [method, url, body])).toEqual([
       ['POST', '/dev/offline', { offline: true }],
+      ['POST', '/dev/network', { cut: true }],
       ['GET', '/dev/state', undefined],
     ]);
   });

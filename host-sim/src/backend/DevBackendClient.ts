@@ -9,6 +9,7 @@ export interface IssuedToken {
 /** The backend's fault settings, as `GET /dev/state` reports them. */
 export interface FaultState {
   readonly offline: boolean;
+  readonly networkCut: boolean;
   readonly delayMs: number;
   readonly failNext: { readonly count: number; readonly status: number };
 }
@@ -51,17 +52,23 @@ export class DevBackendClient {
     await this.request('POST', '/dev/offline', { offline });
   }
 
+  /** Cuts every request of the module's page (its files, the API, the photos, the ping), or gives them back. */
+  async setNetworkCut(cut: boolean): Promise<void> {
+    await this.request('POST', '/dev/network', { cut });
+  }
+
   async getFaultState(): Promise<FaultState> {
     const body = await this.request('GET', '/dev/state');
     const offline = field(body, 'offline');
+    const networkCut = field(body, 'networkCut');
     const delayMs = field(body, 'delayMs');
     const failNext = field(body, 'failNext');
     const count = field(failNext, 'count');
     const status = field(failNext, 'status');
-    if (typeof offline !== 'boolean' || typeof delayMs !== 'number' || typeof count !== 'number' || typeof status !== 'number') {
+    if (typeof offline !== 'boolean' || typeof networkCut !== 'boolean' || typeof delayMs !== 'number' || typeof count !== 'number' || typeof status !== 'number') {
       throw new DevBackendError('The backend answered a fault state of an unexpected shape.');
     }
-    return { offline, delayMs, failNext: { count, status } };
+    return { offline, networkCut, delayMs, failNext: { count, status } };
   }
 
   private async request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {

@@ -2,6 +2,7 @@ import latin400 from '@fontsource/poppins/files/poppins-latin-400-normal.woff2?u
 import latin500 from '@fontsource/poppins/files/poppins-latin-500-normal.woff2?url';
 import latin600 from '@fontsource/poppins/files/poppins-latin-600-normal.woff2?url';
 import latin700 from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
+import { afterFirstContentfulPaint } from '../../platform/afterFirstContentfulPaint';
 
 /** The full Latin file of every weight, behind the core files in fonts.css. */
 const fullLatinFiles = [latin400, latin500, latin600, latin700];
@@ -15,13 +16,11 @@ const fullLatinFiles = [latin400, latin500, latin600, latin700];
  * but that head start: the face loads its file itself when a text needs it.
  */
 export function fetchFullFontsAfterFirstPaint(): void {
-  new PerformanceObserver((paints, observer) => {
-    if (paints.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
+  afterFirstContentfulPaint(() => {
     for (const file of fullLatinFiles) {
       fetch(file, { priority: 'low' })
         .then((response) => response.arrayBuffer())
         .catch(() => undefined);
     }
-  }).observe({ type: 'paint', buffered: true });
+  });
 }

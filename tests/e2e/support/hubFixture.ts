@@ -9,6 +9,7 @@ import { photoTypeTexts } from '../../../backend/src/api/wireValues';
 import { pngOf } from '../../../backend/src/testing/testImages';
 import { defaultTokenTtlSeconds } from '../../../backend/src/config';
 import { startServer } from '../../../backend/src/server';
+import type { TlsFiles } from '../../../backend/src/tls/loadTlsMaterial';
 
 /** The simulator's phone sizes: "standard" is 390 x 844, "small" 360 x 640. */
 export type PhoneSize = 'standard' | 'small';
@@ -86,7 +87,7 @@ export interface Hub {
 
 const settingsKey = 'host-sim.settings';
 /** The built module and simulator, as `npm run build` leaves them. */
-const builtPages = fileURLToPath(new URL('../../../dist', import.meta.url));
+export const builtPages = fileURLToPath(new URL('../../../dist', import.meta.url));
 
 async function moduleFrame(page: Page): Promise<Frame> {
   const frameElement = page.getByTitle('Module');
@@ -178,9 +179,13 @@ function hubOf(url: string, contractId: string, request: APIRequestContext): Hub
  * own (`npm start`'s kind: development mode, serving the built pages from dist/) with a
  * fresh data folder and a contract of its own. Build first: `npm run build`.
  */
-export const test = base.extend<{ hub: Hub; browserHygiene: undefined; tokenTtlSeconds: number }>({
+export const test = base.extend<{ hub: Hub; browserHygiene: undefined; tokenTtlSeconds: number; staticRoot: string; tlsFiles: TlsFiles | undefined }>({
   // How long the backend's tokens live; a test of expiring tokens sets it short.
   tokenTtlSeconds: [defaultTokenTtlSeconds, { option: true }],
+  // The built pages the backend serves; a test that changes them serves a copy of its own.
+  staticRoot: [builtPages, { option: true }],
+  // The backend's certificate: one generated for its data folder unless a test brings one.
+  tlsFiles: [undefined, { option: true }],
   // Every test also checks what a person would never want to see: no uncaught error on the
   // page, no request blocked by the Content-Security-Policy, and no request to any host but
   // this machine's loopback.
@@ -202,9 +207,9 @@ export const test = base.extend<{ hub: Hub; browserHygiene: undefined; tokenTtlS
     },
     { auto: true },
   ],
-  hub: async ({ request, tokenTtlSeconds }, use) => {
+  hub: async ({ request, tokenTtlSeconds, staticRoot, tlsFiles }, use) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'hub-e2e-'));
-    const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, staticRoot: builtPages, tokenTtlSeconds });
+    const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, dev: true, staticRoot, tokenTtlSeconds, tlsFiles });
     try {
       await use(hubOf(server.url, `contract-${randomUUID()}`, request));
     } finally {

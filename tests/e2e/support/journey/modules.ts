@@ -69,13 +69,16 @@ export async function answerFuseLimit(w: Walker): Promise<void> {
   await w.fillAndContinue(w.t.fuseLimitFieldLabel, String(answers.fuseLimit), 'the fuse limit question');
 }
 
-/** The meter box: inside (through the photo check) and outside, each described. */
-export async function walkMeterBox(w: Walker): Promise<void> {
+/**
+ * The meter box: inside (through the photo check) and outside, each described. Without a
+ * network the backend gives no verdict on the inside photo, and the flow goes straight on.
+ */
+export async function walkMeterBox(w: Walker, network: 'online' | 'offline' = 'online'): Promise<void> {
   const { t } = w;
   await w.openCamera('the meter box instructions');
   await w.openCamera('the meter box guidance');
   await w.takePhoto();
-  await w.keepAnalysedPhoto();
+  if (network === 'online') await w.keepAnalysedPhoto();
   await w.describePhoto(t.meterBox, answers.meterBoxDescription);
   await w.openCamera('the meter box surroundings guidance');
   await w.takePhoto();
