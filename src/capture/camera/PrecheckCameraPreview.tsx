@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { DeviceOrientation } from '../../model/DeviceOrientation';
 import type { CameraSession } from '../../platform/CameraService';
@@ -28,6 +29,11 @@ export interface PrecheckCameraPreviewProps {
    * once per image, from the camera or the gallery, and waited for.
    */
   readonly onPhotoTaken: (path: string) => Promise<void>;
+  /**
+   * What the photo screen waits for beyond its handling (the meter box's verdict); while
+   * given, the spinner stays in place of the controls and this shows beside it.
+   */
+  readonly busyDetail?: ComponentChildren;
 }
 
 /**
@@ -38,7 +44,7 @@ export interface PrecheckCameraPreviewProps {
  * the screen goes away. Where the page has no camera API the error display with the gallery
  * fallback shows at once.
  */
-export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewProps) {
+export function PrecheckCameraPreview({ onPhotoTaken, busyDetail }: PrecheckCameraPreviewProps) {
   const { camera, lifecycle, preferOrientations } = useCameraPlatform();
   const documentsStore = useDocumentsStore();
   const navigationCubit = useNavigationCubit();
@@ -152,13 +158,14 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
   return (
     <div class="precheck-camera-preview">
       {showsCameraError(view) ? (
-        <PrecheckCameraError onBack={goBack} onSelectPhoto={gallery.pick} isBusy={isTakingPhoto} />
+        <PrecheckCameraError onBack={goBack} onSelectPhoto={gallery.pick} isBusy={isTakingPhoto || busyDetail !== undefined} busyDetail={busyDetail} />
       ) : view.kind === 'ready' ? (
         <PrecheckCameraLayout
           orientation={orientation}
           videoRef={attachPreview}
           previewScale={scale}
-          isTakingPhoto={isTakingPhoto}
+          isTakingPhoto={isTakingPhoto || busyDetail !== undefined}
+          busyDetail={busyDetail}
           onTakePhoto={() => void takePhoto()}
           onPickFromGallery={gallery.pick}
           onClose={goBack}

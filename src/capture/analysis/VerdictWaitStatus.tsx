@@ -1,0 +1,48 @@
+import { StyledButton } from '../../components/StyledButton';
+import { S } from '../../l10n/S';
+import { sentFraction } from '../../model/UploadProgress';
+import type { UploadProgress } from '../../model/UploadProgress';
+import type { VerdictWaitView } from './waitForVerdict';
+import './VerdictWaitStatus.css';
+
+export interface VerdictWaitStatusProps {
+  readonly view: VerdictWaitView;
+  readonly onGoOn: () => void;
+}
+
+const megabyte = 1_000_000;
+// The device's own number format, as the rest of its screens write numbers.
+const megabytes = new Intl.NumberFormat(undefined, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+/** "1.2 / 3.4 MB": the bytes sent of the photo's total. */
+export function sentText({ sentBytes, totalBytes }: UploadProgress): string {
+  return `${megabytes.format(sentBytes / megabyte)} / ${megabytes.format(totalBytes / megabyte)} MB`;
+}
+
+/**
+ * Beside the camera's spinner while the meter-box photo's verdict is awaited: the bytes
+ * sent as a progress bar and in figures, and, once the wait has gone on for a while, the
+ * way on without it.
+ */
+export function VerdictWaitStatus({ view, onGoOn }: VerdictWaitStatusProps) {
+  const { progress, offersGoingOn } = view;
+  return (
+    <div class="verdict-wait">
+      <progress
+        class="verdict-wait__bar"
+        aria-label={S.current.meterboxUploadProgressLabel()}
+        max={1}
+        {...(progress === undefined ? {} : { value: sentFraction(progress) })}
+      />
+      <p class="verdict-wait__figures" role="status">
+        {progress === undefined ? S.current.meterboxUploadProgressLabel() : `${S.current.meterboxUploadProgressLabel()}: ${sentText(progress)}`}
+      </p>
+      {offersGoingOn && (
+        <>
+          <p class="verdict-wait__offer">{S.current.meterboxVerdictWaitOffer()}</p>
+          <StyledButton label={S.current.meterboxVerdictGoOnButton()} buttonStyle="primary" onTap={onGoOn} />
+        </>
+      )}
+    </div>
+  );
+}
