@@ -20,5 +20,5 @@ export interface PhotoUpload {
    * Calls `listener` with each new count of bytes sent, the latest one at once when there
    * is one; the returned function ends the subscription.
    */
-  subscribeToProgress(listener: (progress: UploadProgress) => void): () => void;
+  readonly subscribeToProgress: (listener: (progress: UploadProgress) => void) => () => void;
 }

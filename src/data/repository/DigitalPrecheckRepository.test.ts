@@ -229,6 +229,62 @@ describe('DigitalPrecheckRepository', () => {
   });
 
   describe('photos', () => {
+    it('answers a new photo once it is stored, before its upload has answered, and tells of both', async () => {
+      const { backend, store, repository } = await createdSetup();
+      const changes: (string | undefined)[] = [];
+      repository.subscribeToChanges(() => changes.push(repository.digitalPrecheck.photos?.[0]?.remoteId ?? 'none yet'));
+      const upload = backend.hold('postPhoto');
+      const photo = meterBoxPhoto();
+      const { stored, uploaded } = await repository.addPhoto(photo);
+
+      expect(stored).toEqual(photo.copyWith({ syncRequired: true }));
+      expect(repository.digitalPrecheck.photos).toEqual([stored]);
+      expect(store.last?.photos).toEqual([stored]);
+      expect(changes).toEqual(['none yet']);
+
+      upload.resolve('photo-9');
+      expect(await uploaded).toEqual(photo.copyWith({ remoteId: 'photo-9', syncRequired: false, faultyPhoto: false }));
+      expect(store.last?.photos).toEqual([await uploaded]);
+      expect(changes).toEqual(['none yet', 'photo-9']);
+    });
+
+    it('puts the answer of an upload where the photo stands, so that a photo taken later stays last', async () => {
+      const { backend, repository } = await createdSetup();
+      const slowUpload = backend.hold('postPhoto');
+      const first = await repository.addPhoto(meterBoxPhoto());
+      const second = await repository.addPhoto(meterBoxPhoto());
+      await second.uploaded;
+      slowUpload.resolve('photo-late');
+      await first.uploaded;
+
+      expect(repository.digitalPrecheck.photos?.map((p) => [p.id, p.remoteId])).toEqual([
+        [first.stored.id, 'photo-late'],
+        [second.stored.id, 'photo-1'],
+      ]);
+    });
+
+    it('hands the bytes sent to the upload\'s followers, the latest at once to one that comes late', async () => {
+      const { backend, repository } = await createdSetup();
+      const upload = backend.hold('postPhoto');
+      const { subscribeToProgress, uploaded } = await repository.addPhoto(meterBoxPhoto());
+      await settle();
+      const report = backend.callsOf('postPhoto')[0]?.onProgress;
+      if (report === undefined) throw new Error('the upload was not followed');
+      const early: number[] = [];
+      subscribeToProgress((progress) => early.push(progress.sentBytes));
+      report({ sentBytes: 1_000, totalBytes: 3_000 });
+      report({ sentBytes: 2_000, totalBytes: 3_000 });
+      const late: number[] = [];
+      const stop = subscribeToProgress((progress) => late.push(progress.sentBytes));
+      stop();
+      report({ sentBytes: 3_000, totalBytes: 3_000 });
+      upload.resolve('photo-1');
+      await uploaded;
+
+      expect(early).toEqual([1_000, 2_000, 3_000]);
+      expect(late).toEqual([2_000]);
+    });
+
     it('uploads a new photo and records its id and the backend verdict', async () => {
       const { backend, store, repository } = await createdSetup();
       backend.answer('getPhoto', { faultyPhoto: true, faultType: 'no meter box detected' });
