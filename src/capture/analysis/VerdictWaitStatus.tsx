@@ -13,9 +13,11 @@ export interface VerdictWaitStatusProps {
 const megabyte = 1_000_000;
 // The device's own number format, as the rest of its screens write numbers.
 const megabytes = new Intl.NumberFormat(undefined, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+const kilobytes = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 
-/** "1.2 / 3.4 MB": the bytes sent of the photo's total. */
+/** The bytes sent of the photo's total: "1.2 / 3.4 MB", or "120 / 480 kB" for a total below a megabyte. */
 export function sentText({ sentBytes, totalBytes }: UploadProgress): string {
+  if (totalBytes < megabyte) return `${kilobytes.format(sentBytes / 1000)} / ${kilobytes.format(totalBytes / 1000)} kB`;
   return `${megabytes.format(sentBytes / megabyte)} / ${megabytes.format(totalBytes / megabyte)} MB`;
 }
 
