@@ -77,9 +77,10 @@ test('the meter box: the upload shows its progress, the user goes on without the
   await expect(progress).toBeVisible();
   await expect.poll(() => progress.evaluate((bar) => (bar as HTMLProgressElement).value)).toBeGreaterThan(0);
   // The picture is small: its bytes are counted in kilobytes.
-  await expect(frame.getByRole('status').filter({ hasText: t.meterboxUploadProgressLabel })).toContainText(/\d+ \/ \d+ kB/);
+  await expect(frame.getByText(t.meterboxUploadProgressLabel)).toContainText(/\d+ \/ \d+ kB/);
   const goOn = frame.getByRole('button', { name: t.meterboxVerdictGoOnButton });
   await expect(goOn).toBeVisible({ timeout: 10_000 });
+  await expect(frame.getByRole('status').filter({ hasText: t.meterboxVerdictWaitOffer })).toBeVisible();
   await goOn.click();
 
   await expect(frame.getByRole('img', { name: t.meterBox, exact: true })).toBeVisible();

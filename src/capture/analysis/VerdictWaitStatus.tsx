@@ -36,15 +36,13 @@ export function VerdictWaitStatus({ view, onGoOn }: VerdictWaitStatusProps) {
         max={1}
         {...(progress === undefined ? {} : { value: sentFraction(progress) })}
       />
-      <p class="verdict-wait__figures" role="status">
+      {/* Not a live region: the figures change many times a second. */}
+      <p class="verdict-wait__figures">
         {progress === undefined ? S.current.meterboxUploadProgressLabel() : `${S.current.meterboxUploadProgressLabel()}: ${sentText(progress)}`}
       </p>
-      {offersGoingOn && (
-        <>
-          <p class="verdict-wait__offer">{S.current.meterboxVerdictWaitOffer()}</p>
-          <StyledButton label={S.current.meterboxVerdictGoOnButton()} buttonStyle="primary" onTap={onGoOn} />
-        </>
-      )}
+      {/* A live region from the start, so that the offer is announced when it comes. */}
+      <div role="status">{offersGoingOn && <p class="verdict-wait__offer">{S.current.meterboxVerdictWaitOffer()}</p>}</div>
+      {offersGoingOn && <StyledButton label={S.current.meterboxVerdictGoOnButton()} buttonStyle="primary" onTap={onGoOn} />}
     </div>
   );
 }
