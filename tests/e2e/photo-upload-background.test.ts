@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { faultTexts } from '../../backend/src/verdict/photoVerdict';
 import { jpegOf } from '../../backend/src/testing/testImages';
+import { expectAccessible } from './support/accessibility';
 import type { Hub } from './support/hubFixture';
 import { expect, test } from './support/hubFixture';
 import { textsFor } from './support/journey/texts';
@@ -81,6 +82,7 @@ test('the meter box: the upload shows its progress, the user goes on without the
   const goOn = frame.getByRole('button', { name: t.meterboxVerdictGoOnButton });
   await expect(goOn).toBeVisible({ timeout: 10_000 });
   await expect(frame.getByRole('status').filter({ hasText: t.meterboxVerdictWaitOffer })).toBeVisible();
+  await expectAccessible(page, 'the wait for the verdict');
   await goOn.click();
 
   await expect(frame.getByRole('img', { name: t.meterBox, exact: true })).toBeVisible();
@@ -94,12 +96,14 @@ test('the meter box: the upload shows its progress, the user goes on without the
 
   const notice = frame.getByRole('group', { name: t.meterboxPhotoFaultyNotice });
   await expect(notice).toContainText(faultTexts.uniform, { timeout: heldMs + 20_000 });
+  await expectAccessible(page, 'the summary with the late verdict');
   // Once, with the confirmation's empty description sent after it.
   await expect.poll(() => backendPhotos(hub)).toEqual([['METER_BOX', '']]);
 
   await frame.getByRole('button', { name: t.summaryViewMyPrecheck }).first().click();
   const tile = frame.getByRole('region', { name: t.meterBox, exact: true });
   await expect(tile.getByRole('group', { name: t.meterboxPhotoFaultyNotice })).toContainText(faultTexts.uniform);
+  await expectAccessible(page, 'the status view with the late verdict');
   await tile.getByRole('button', { name: t.meterboxPhotoRetakeButton }).click();
   // The module opens on its photos, whose "Take another photo" leads to the camera.
   await frame.getByRole('button', { name: t.photoConfirmationTakeAnotherButton }).click();
