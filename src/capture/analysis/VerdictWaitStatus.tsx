@@ -22,6 +22,20 @@ export function sentText({ sentBytes, totalBytes }: UploadProgress): string {
 }
 
 /**
+ * Whether two views draw the same: the bar in whole percent, the figures as written, and the
+ * offer. The upload reports its bytes many times a second; a view drawn alike is not drawn
+ * again, so the camera under it is not redrawn for each report.
+ */
+export function drawnAlike(a: VerdictWaitView | undefined, b: VerdictWaitView | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.offersGoingOn === b.offersGoingOn && progressDrawn(a.progress) === progressDrawn(b.progress);
+}
+
+function progressDrawn(progress: UploadProgress | undefined): string {
+  return progress === undefined ? '' : `${Math.round(sentFraction(progress) * 100)} ${sentText(progress)}`;
+}
+
+/**
  * Beside the camera's spinner while the meter-box photo's verdict is awaited: the bytes
  * sent as a progress bar and in figures, and, once the wait has gone on for a while, the
  * way on without it.

@@ -3,7 +3,7 @@ import type { PhotoUpload } from '../../model/PhotoUpload';
 import { useNavigationCubit, usePhotosCubit } from '../../shell/serviceContexts';
 import { handleMeterboxPhotoTaken } from '../analysis/handleMeterboxPhotoTaken';
 import { useImageAnalysis } from '../analysis/useImageAnalysis';
-import { VerdictWaitStatus } from '../analysis/VerdictWaitStatus';
+import { VerdictWaitStatus, drawnAlike } from '../analysis/VerdictWaitStatus';
 import type { VerdictWaitView } from '../analysis/waitForVerdict';
 import { goOnOfferDelayMs, waitForVerdict } from '../analysis/waitForVerdict';
 import { PhotoScreen } from './PhotoScreen';
@@ -30,7 +30,7 @@ export function MeterboxPhotoScreen() {
     const running = waitForVerdict(upload, {
       offerAfterMs: goOnOfferDelayMs,
       onView: (view) => {
-        if (shown.current) setWait(view);
+        if (shown.current) setWait((drawn) => (drawnAlike(drawn, view) ? drawn : view));
       },
     });
     goOn.current = running.goOn;
