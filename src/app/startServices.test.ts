@@ -111,4 +111,23 @@ describe('startServices', () => {
     expect(requests).toEqual(expected);
     expect(states).not.toContain('synchronizing');
   });
+
+  it('sends at start what the last session left marked, once, without the synchronizing state', async () => {
+    const reports: string[] = [];
+    scaffoldMessengerKey.current = { showMessage: (text) => reports.push(text) };
+    const stored = new DigitalPrecheck({ remoteId: 'dpc-1', fuseLimit: 35, syncRequired: true, photos: [], appliances: [] });
+    const requests: string[] = [];
+    const host = new FakeBridgeEndpoint((call) => hostSettings[call.method]);
+    const services = await startServices(new HostChannelProvider(host), environment(await storageHolding(stored), new EventTarget(), requests));
+    const states: string[] = [];
+    services.digitalPrecheckCubit.subscribe((state) => states.push(state.kind));
+
+    await vi.waitFor(() => {
+      expect(reports).toEqual([S.current.backendSyncErrorText()]);
+    });
+    await settle();
+    expect(requests).toEqual(['PATCH']);
+    expect(services.digitalPrecheckCubit.state.digitalPrecheck.syncRequired).toBe(true);
+    expect(states).not.toContain('synchronizing');
+  });
 });

@@ -45,9 +45,9 @@ export interface StartedServices extends RunningServices {
  * pre-check, which starts loading the pre-check at once; the three data state holders
  * (which share that load) and the navigation controller, which starts on the summary. When
  * the store holds a record, the load needs no network and is awaited, so that the first
- * paint shows the data; otherwise the holders publish it when the fetch has answered. From
- * then on, the browser coming back online sends what is still marked (at most once a
- * minute).
+ * paint shows the data; otherwise the holders publish it when the fetch has answered. What
+ * the stored record holds as not yet sent is sent at once, and from then on the browser
+ * coming back online sends what is still marked (at most once a minute).
  *
  * The backend client's code is fetched with its first call (the fetch of a pre-check not
  * stored, or the first send), and finds the host's settings asked here already.
@@ -87,6 +87,9 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   const stored = localStore.hasStoredEntry();
   // The holders awaited the same load first, so they have published its result by now.
   if (stored) await loading;
+  // What the last session left unsent (a page closed while an upload ran) goes out now, in
+  // the background; the holders follow its answers as they do those of the online event's.
+  if (stored && repository.hasPendingSends()) void repository.synchronize();
   // The fetch asked for the client's code; once that is in, the fetch itself has started.
   else await backendProvider.preload();
 

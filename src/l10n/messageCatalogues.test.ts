@@ -9,14 +9,15 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus forty-three of our own: two start-up failures, the accessible
+    // The texts of the flow plus forty-eight of our own: two start-up failures, the accessible
     // names of controls and pictures, the message that the device storage is full, the
     // markup screens' messages, busy label and undo button, the labels of the input and test
     // screens, the message and retry button of a screen whose code could not be loaded, the
-    // summary's line about data not yet sent with its button, and the camera's live hints and
-    // torch switch.
-    expect(messageKeys).toHaveLength(248);
-    expect(accessorKeys).toHaveLength(241);
+    // summary's line about data not yet sent with its button, the camera's live hints and
+    // torch switch, and the meter-box upload's progress, its offer to go on and the notice of
+    // a late verdict.
+    expect(messageKeys).toHaveLength(253);
+    expect(accessorKeys).toHaveLength(246);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

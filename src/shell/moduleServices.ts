@@ -7,6 +7,7 @@ import type { CableLength } from '../model/CableLength';
 import type { ConnectionReliability } from '../model/ConnectionReliability';
 import type { NetworkProvider } from '../model/NetworkProvider';
 import type { Photo } from '../model/Photo';
+import type { PhotoUpload } from '../model/PhotoUpload';
 import type { PrecheckModule } from '../model/PrecheckModule';
 import type { RouteName } from '../model/routes';
 import type { DocumentsStore } from '../platform/DocumentsStore';
@@ -38,8 +39,8 @@ export interface PrecheckHolder extends ObservableState<DigitalPrecheckState> {
 
 /** The pre-check's photos. */
 export interface PhotosHolder extends ObservableState<PhotosState> {
-  /** Answers the photo as stored, with the backend's id and verdict when it got them. */
-  addPhoto(photo: Photo): Promise<Photo>;
+  /** Answers once the photo is stored on the phone; its upload goes on in the background. */
+  addPhoto(photo: Photo): Promise<PhotoUpload>;
   updatePhoto(photo: Photo): Promise<void>;
   removePhoto(photo: Photo): Promise<void>;
   synchronize(): Promise<void>;

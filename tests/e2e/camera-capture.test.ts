@@ -70,6 +70,8 @@ test.describe('with the fake camera', () => {
     let frame = await openPhotoScreen(hub, page, '1. Installation Area');
     await frame.getByRole('button', { name: 'Take photo' }).click();
     await expect(wallboxMarkup(frame)).toBeVisible();
+    // The flow moves on once the photo is stored; its upload answers in the background.
+    await expect.poll(async () => (await modulePhotos(frame))[0]?.remoteId).toBeDefined();
     const [taken] = await modulePhotos(frame);
     expect(taken).toMatchObject({ photoType: 'wallboxUnmarked', isConfirmed: true });
     if (taken?.remoteId === undefined) throw new Error('The photo did not reach the backend.');

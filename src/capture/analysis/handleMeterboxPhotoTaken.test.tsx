@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../app/OverlayHost';
 import type { Photo } from '../../model/Photo';
+import type { PhotoUpload } from '../../model/PhotoUpload';
+import { answeredUpload } from '../../testing/answeredUpload';
+import { settle } from '../../testing/settle';
 import type { ImageQuality } from './ImageQuality';
 import { handleMeterboxPhotoTaken } from './handleMeterboxPhotoTaken';
 import type { MeterboxCaptureDeps } from './handleMeterboxPhotoTaken';
@@ -20,22 +23,31 @@ interface Script {
   /** The backend's verdict that the repository copies into a stored photo. */
   readonly faultyPhoto?: boolean;
   readonly shown?: boolean;
+  /** How the wait for the verdict ends: with the verdict (by default), or the user going on first. */
+  readonly waitEnds?: 'verdict' | 'wentOn';
+  /** Whether the screen is still shown once the wait has ended. */
+  readonly shownAfterWait?: boolean;
 }
 
 /** Deps over a photo list that stores a photo with the scripted verdict and answers it, as the repository does. */
-function scriptedDeps({ quality, faultyPhoto, shown = true }: Script) {
+function scriptedDeps({ quality, faultyPhoto, shown = true, waitEnds = 'verdict', shownAfterWait = shown }: Script) {
   const stored: Photo[] = [];
+  let isShown = shown;
   const deps = {
     photosCubit: {
       addPhoto: vi.fn((photo: Photo) => {
-        const withVerdict = faultyPhoto === undefined ? photo : photo.copyWith({ faultyPhoto });
-        stored.push(withVerdict);
-        return Promise.resolve(withVerdict);
+        stored.push(photo);
+        return Promise.resolve(answeredUpload(photo, faultyPhoto === undefined ? photo : photo.copyWith({ faultyPhoto })));
       }),
     },
     navigationCubit: { advanceScreen: vi.fn() },
-    isShown: () => shown,
+    isShown: () => isShown,
     analyse: vi.fn((_path: string) => (quality instanceof Error ? Promise.reject(quality) : Promise.resolve(quality))),
+    awaitVerdict: vi.fn(async (upload: PhotoUpload) => {
+      const photo = await upload.uploaded;
+      isShown = shownAfterWait;
+      return waitEnds === 'verdict' ? { kind: 'verdict' as const, photo } : { kind: 'wentOn' as const };
+    }),
   } satisfies MeterboxCaptureDeps;
   return { deps, stored };
 }
@@ -84,7 +96,7 @@ describe('handleMeterboxPhotoTaken', () => {
   it('"Take a New Photo" closes the findings and stores nothing', async () => {
     const { deps, stored } = await capture({ quality: { ...noFindings, dark: 1 } });
     fireEvent.click(screen.getByRole('button', { name: 'Take a New Photo' }));
-    await act(() => Promise.resolve());
+    await act(settle);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(stored).toEqual([]);
     expect(deps.navigationCubit.advanceScreen).not.toHaveBeenCalled();
@@ -95,7 +107,7 @@ describe('handleMeterboxPhotoTaken', () => {
     const useAnyway = screen.getByRole('button', { name: 'Use Photo Anyway' });
     fireEvent.click(useAnyway);
     fireEvent.click(useAnyway);
-    await act(() => Promise.resolve());
+    await act(settle);
     expect(stored).toHaveLength(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(deps.navigationCubit.advanceScreen).toHaveBeenCalledOnce();
@@ -104,13 +116,13 @@ describe('handleMeterboxPhotoTaken', () => {
   it('"Use Photo Anyway" on a photo the backend flags leads to its verdict, which may be overruled', async () => {
     const { deps, stored } = await capture({ quality: { ...noFindings, hot: 1 }, faultyPhoto: true });
     fireEvent.click(screen.getByRole('button', { name: 'Use Photo Anyway' }));
-    await act(() => Promise.resolve());
+    await act(settle);
     const verdict = screen.getByRole('alertdialog', { name: 'Photo Analysis' });
     expect(verdict.textContent).toContain(noMeterBox);
     expect(stored).toHaveLength(1);
     expect(deps.navigationCubit.advanceScreen).not.toHaveBeenCalled();
     fireEvent.click(within(verdict).getByRole('button', { name: 'Use Photo Anyway' }));
-    await act(() => Promise.resolve());
+    await act(settle);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(deps.navigationCubit.advanceScreen).toHaveBeenCalledOnce();
   });
@@ -118,16 +130,27 @@ describe('handleMeterboxPhotoTaken', () => {
   it('keeps a flagged photo and stays on the camera after "Take a New Photo" in the verdict', async () => {
     const { deps, stored } = await capture({ quality: noFindings, faultyPhoto: true });
     fireEvent.click(screen.getByRole('button', { name: 'Take a New Photo' }));
-    await act(() => Promise.resolve());
+    await act(settle);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(stored).toHaveLength(1);
     expect(deps.navigationCubit.advanceScreen).not.toHaveBeenCalled();
   });
 
-  it('stores the photo but neither asks nor moves once the screen is gone', async () => {
-    const { deps, stored } = await capture({ quality: noFindings, faultyPhoto: true, shown: false });
+  it.each<[string, Script]>([
+    ['before it is stored', { quality: noFindings, faultyPhoto: true, shown: false }],
+    ['while the verdict is awaited', { quality: noFindings, faultyPhoto: true, shownAfterWait: false }],
+  ])('stores the photo but neither asks nor moves once the screen is gone %s', async (_when, script) => {
+    const { deps, stored } = await capture(script);
     expect(stored).toHaveLength(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(deps.navigationCubit.advanceScreen).not.toHaveBeenCalled();
+    expect(deps.awaitVerdict).toHaveBeenCalledTimes(script.shown === false ? 0 : 1);
+  });
+
+  it('moves on without a dialog when the user goes on before the verdict, faulty as it turns out', async () => {
+    const { deps, stored } = await capture({ quality: noFindings, faultyPhoto: true, waitEnds: 'wentOn' });
+    expect(stored).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(deps.navigationCubit.advanceScreen).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import type { Ref } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { AssetIcon } from '../../components/AssetIcon';
 import { S } from '../../l10n/S';
 import galleryIcon from '../../assets/gallery.svg?icon';
@@ -33,6 +33,8 @@ export interface PrecheckCameraLayoutProps {
   /** Scale of the preview about its centre; 1 in landscape. */
   readonly previewScale: number;
   readonly isTakingPhoto: boolean;
+  /** Shown over the foot of the preview, beside the spinner, while the screen waits for more than the capture. */
+  readonly busyDetail?: ComponentChildren;
   readonly onTakePhoto: () => void;
   /** Opens the gallery picker. */
   readonly onPickFromGallery: () => void;
@@ -54,7 +56,7 @@ export interface PrecheckCameraLayoutProps {
  * hint shows over the preview; where the camera has a torch, its switch takes the empty place.
  */
 export function PrecheckCameraLayout(props: PrecheckCameraLayoutProps) {
-  const { orientation, videoRef, previewScale, isTakingPhoto, onTakePhoto, onPickFromGallery, onClose, hint, torch, onFocusAt } = props;
+  const { orientation, videoRef, previewScale, isTakingPhoto, busyDetail, onTakePhoto, onPickFromGallery, onClose, hint, torch, onFocusAt } = props;
   return (
     <div class={`precheck-camera precheck-camera--${orientation}`}>
       <div class="precheck-camera__preview-area">
@@ -72,6 +74,7 @@ export function PrecheckCameraLayout(props: PrecheckCameraLayoutProps) {
         />
       </div>
       <LiveHintBadge hint={hint} suggestsTorch={torch?.isOn === false} />
+      {busyDetail !== undefined && <div class="precheck-camera__busy-detail">{busyDetail}</div>}
       <div class="precheck-camera__bar">
         {isTakingPhoto ? (
           <BusySpinner label={S.current.cameraBusyLabel()} />

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { DeviceOrientation } from '../../model/DeviceOrientation';
 import type { CameraSession, PicturePoint } from '../../platform/CameraService';
@@ -29,6 +30,11 @@ export interface PrecheckCameraPreviewProps {
    * once per image, from the camera or the gallery, and waited for.
    */
   readonly onPhotoTaken: (path: string) => Promise<void>;
+  /**
+   * What the photo screen waits for beyond its handling (the meter box's verdict); while
+   * given, the spinner stays in place of the controls and this shows beside it.
+   */
+  readonly busyDetail?: ComponentChildren;
 }
 
 /**
@@ -44,7 +50,7 @@ export interface PrecheckCameraPreviewProps {
  * point, a tap on the preview aims it there. None of them holds up the shutter, and a refused
  * torch or focus leaves things as they were.
  */
-export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewProps) {
+export function PrecheckCameraPreview({ onPhotoTaken, busyDetail }: PrecheckCameraPreviewProps) {
   const { camera, lifecycle, preferOrientations } = useCameraPlatform();
   const documentsStore = useDocumentsStore();
   const photoPreviews = usePhotoPreviews();
@@ -180,13 +186,14 @@ export function PrecheckCameraPreview({ onPhotoTaken }: PrecheckCameraPreviewPro
   return (
     <div class="precheck-camera-preview">
       {showsCameraError(view) ? (
-        <PrecheckCameraError onBack={goBack} onSelectPhoto={gallery.pick} isBusy={isTakingPhoto} />
+        <PrecheckCameraError onBack={goBack} onSelectPhoto={gallery.pick} isBusy={isTakingPhoto || busyDetail !== undefined} busyDetail={busyDetail} />
       ) : view.kind === 'ready' ? (
         <PrecheckCameraLayout
           orientation={orientation}
           videoRef={attachPreview}
           previewScale={scale}
-          isTakingPhoto={isTakingPhoto}
+          isTakingPhoto={isTakingPhoto || busyDetail !== undefined}
+          busyDetail={busyDetail}
           onTakePhoto={() => void takePhoto()}
           onPickFromGallery={gallery.pick}
           onClose={goBack}

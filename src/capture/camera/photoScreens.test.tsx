@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoType } from '../../model/PhotoType';
 import { ServiceProviders } from '../../shell/ServiceProviders';
 import { testServices } from '../../shell/testing/testServices';
+import { answeredUpload } from '../../testing/answeredUpload';
 import { CameraPlatformContext } from './CameraPlatform';
 import { EnvironmentPhotoScreen } from './EnvironmentPhotoScreen';
 import { FloorplanPhotoScreen } from './FloorplanPhotoScreen';
@@ -40,7 +41,7 @@ describe('the photo screens', () => {
       (added) =>
         new Promise((resolve) => {
           finishUpload = () => {
-            resolve(added);
+            resolve(answeredUpload(added));
           };
         }),
     );

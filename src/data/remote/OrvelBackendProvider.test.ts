@@ -4,7 +4,9 @@ import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { BackendConnectionException, WireFormatError } from './remoteErrors';
 import type { BackendHostChannel } from './BackendHostChannel';
+import type { UploadProgress } from '../../model/UploadProgress';
 import { OrvelBackendProvider } from './OrvelBackendProvider';
+import type { ProgressRequest } from './uploadWithProgress';
 import type { RecordedRequest, ScriptedAnswer } from './testing/ScriptedHttpsServer';
 import { ScriptedHttpsServer } from './testing/ScriptedHttpsServer';
 
@@ -219,6 +221,45 @@ describe('OrvelBackendProvider', () => {
   });
 
   describe('photo upload', () => {
+    it('goes through the transport that reports the bytes sent when followed, with the same request, also for the repeat after a 401', async () => {
+      const followed: ProgressRequest[] = [];
+      const heard: UploadProgress[] = [];
+      const backend = new OrvelBackendProvider({
+        hostChannel: host,
+        fetch: server.fetch,
+        readPhotoFile: () => Promise.resolve(new Blob([jpegBytes])),
+        uploadWithProgress: (request) => {
+          followed.push(request);
+          request.onProgress({ sentBytes: followed.length, totalBytes: 2 });
+          return server.fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+        },
+      });
+      await backend.initialize();
+      server.script({ status: 401 }, json({ entityUuid: 'p-9' }), json({ entityUuid: 'p-10' }));
+
+      expect(await backend.postPhoto(precheck, photo, (progress) => heard.push(progress))).toBe('p-9');
+      expect(heard).toEqual([
+        { sentBytes: 1, totalBytes: 2 },
+        { sentBytes: 2, totalBytes: 2 },
+      ]);
+      expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.headers['idempotency-key']])).toEqual([
+        ['POST', `${basePath}/pc-1/photos`, 'Bearer token-1', photo.id],
+        ['POST', `${basePath}/pc-1/photos`, 'Bearer token-2', photo.id],
+      ]);
+      const [first, repeat] = server.requests;
+      if (first === undefined || repeat === undefined) throw new Error('a request is missing');
+      expect(multipartParts(first).map((part) => part.headers[0])).toEqual([
+        'Content-Disposition: form-data; name="file"; filename="meter box.jpg"',
+        'Content-Disposition: form-data; name="digitalPrecheckPhoto"; filename="photoData.json"',
+      ]);
+      expect(multipartParts(repeat)).toEqual(multipartParts(first));
+
+      // Not followed: the plain request, and the transport is not asked.
+      await backend.postPhoto(precheck, photo);
+      expect(followed).toHaveLength(2);
+      expect(server.requests).toHaveLength(3);
+    });
+
     it('sends the image file and its description as two named parts', async () => {
       const backend = await initializedBackend();
       server.script(json({ entityUuid: 'p-9' }));

@@ -1,6 +1,7 @@
 import type { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
+import type { UploadProgress } from '../../model/UploadProgress';
 import { ApplianceRemote } from './ApplianceRemote';
 import { BackendConnectionException, BackendUnreachableError, WireFormatError } from './remoteErrors';
 import type { BackendHostChannel } from './BackendHostChannel';
@@ -10,6 +11,8 @@ import type { PhotoFileReader } from './PhotoFileReader';
 import { PhotoRemote } from './PhotoRemote';
 import { readValue } from './jsonFields';
 import { drainResponse, responseText, utf8ResponseText } from './responseText';
+import type { UploadWithProgress } from './uploadWithProgress';
+import { xhrUploadWithProgress } from './uploadWithProgress';
 
 /** The HTTP layer: the platform's `fetch`, or one that trusts a test certificate. */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -20,6 +23,12 @@ export interface OrvelBackendProviderOptions {
   readonly readPhotoFile: PhotoFileReader;
   /** The global `fetch` when not given. */
   readonly fetch?: Fetch;
+  /**
+   * The transport of photo uploads, which reports the bytes sent. When not given:
+   * `XMLHttpRequest` with the global `fetch`; with a `fetch` of its own (a test's, which
+   * trusts its certificate) uploads go through that one too, without progress.
+   */
+  readonly uploadWithProgress?: UploadWithProgress;
   /** How long a request may wait for its response before it fails; 60 seconds when not given. */
   readonly timeoutMs?: number;
 }
@@ -32,6 +41,8 @@ interface OutgoingRequest {
   readonly form?: FormData;
   /** Sent as "Idempotency-Key", so that the backend can recognise a create sent again. */
   readonly idempotencyKey?: string;
+  /** Told of the form's bytes sent, for an upload that is followed. */
+  readonly onProgress?: (progress: UploadProgress) => void;
 }
 
 /**
@@ -52,6 +63,7 @@ export class OrvelBackendProvider {
   private readonly hostChannel: BackendHostChannel;
   private readonly readPhotoFile: PhotoFileReader;
   private readonly fetch: Fetch;
+  private readonly uploadWithProgress: UploadWithProgress;
   private readonly timeoutMs: number;
   private accessToken: string | undefined;
   /** The token renewal under way, which every call that would send waits for. */
@@ -65,6 +77,8 @@ export class OrvelBackendProvider {
     this.readPhotoFile = options.readPhotoFile;
     // Wrapped, because the platform's fetch throws when called as a method of another object.
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
+    this.uploadWithProgress =
+      options.uploadWithProgress ?? (options.fetch === undefined ? xhrUploadWithProgress : uploadThrough(this.fetch));
     this.timeoutMs = options.timeoutMs ?? 60_000;
   }
 
@@ -152,13 +166,15 @@ export class OrvelBackendProvider {
   /**
    * Uploads the photo's image file with its description as a multipart request; the new
    * id, or nothing for a non-2xx answer. The file is read anew for each attempt.
+   * `onProgress`, when given, hears the bytes sent of each attempt.
    */
-  async postPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<string | undefined> {
+  async postPhoto(precheck: DigitalPrecheck, photo: Photo, onProgress?: (progress: UploadProgress) => void): Promise<string | undefined> {
     const response = await this.request(async () => ({
       method: 'POST',
       url: this.photosResource(precheck),
       form: await this.photoUpload(photo),
       idempotencyKey: photo.id,
+      onProgress,
     }));
     if (!isSuccess(response)) return unused(response);
     return readEntityUuid(await utf8ResponseText(response));
@@ -240,6 +256,10 @@ export class OrvelBackendProvider {
     if (request.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
     if (request.idempotencyKey !== undefined) headers['Idempotency-Key'] = request.idempotencyKey;
     try {
+      if (request.form !== undefined && request.onProgress !== undefined) {
+        const { method, url, form: body, onProgress } = request;
+        return await this.uploadWithProgress({ method, url, headers, body, timeoutMs: this.timeoutMs, onProgress });
+      }
       return await this.fetch(request.url, {
         method: request.method,
         headers,
@@ -285,6 +305,11 @@ export class OrvelBackendProvider {
   private applianceResource(precheck: DigitalPrecheck, applianceId: string | undefined): string {
     return `${this.appliancesResource(precheck)}/${pathSegment(applianceId)}`;
   }
+}
+
+/** Uploads through a plain `fetch`, which tells nothing of the bytes sent. */
+function uploadThrough(fetch: Fetch): UploadWithProgress {
+  return ({ method, url, headers, body, timeoutMs }) => fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeoutMs) });
 }
 
 function isSuccess(response: Response): boolean {

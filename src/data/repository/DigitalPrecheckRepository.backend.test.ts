@@ -54,8 +54,8 @@ describe('DigitalPrecheckRepository against the stand-in backend', () => {
 
     const uniform = new Photo({ photoType: 'meterBox', imagePath: testPhotoPaths.uniform });
     const cabinet = new Photo({ photoType: 'meterBox', imagePath: testPhotoPaths.cabinet });
-    await repository.addPhoto(uniform);
-    await repository.addPhoto(cabinet);
+    await (await repository.addPhoto(uniform)).uploaded;
+    await (await repository.addPhoto(cabinet)).uploaded;
     expect([uniform, cabinet].map((photo) => photoOf(repository, photo))).toMatchObject([
       { syncRequired: false, faultyPhoto: true, faultMessage: faultTexts.uniform },
       { syncRequired: false, faultyPhoto: false, faultMessage: undefined },
@@ -91,7 +91,7 @@ describe('DigitalPrecheckRepository against the stand-in backend', () => {
     await backend.setOffline(true);
     await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 50 }));
     const photo = new Photo({ photoType: 'meterBox', imagePath: testPhotoPaths.uniform });
-    await repository.addPhoto(photo);
+    await (await repository.addPhoto(photo)).uploaded;
     await repository.addAppliance(new Appliance({ name: 'Wallbox', powerConsumption: 11.0 }));
     expect(messages).toHaveLength(3);
     const stored = localStore.getDigitalPrecheck();

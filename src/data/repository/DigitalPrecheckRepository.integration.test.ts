@@ -184,7 +184,7 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
     const { repository } = await startModule(await storageWithCreatedPrecheck());
     await repository.init();
     server.script(json(201, { entityUuid: 'photo-1' }), { status: 500 });
-    await repository.addPhoto(new Photo({ photoType: 'meterBox', imagePath: '/documents/meter.jpg' }));
+    await (await repository.addPhoto(new Photo({ photoType: 'meterBox', imagePath: '/documents/meter.jpg' }))).uploaded;
     expect(repository.digitalPrecheck.photos?.map((p) => [p.remoteId, p.syncRequired, p.faultyPhoto])).toEqual([
       ['photo-1', false, undefined],
     ]);
@@ -229,7 +229,7 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
 
     it('finds an added photo marked and uploads it with synchronize, under the same idempotency key', async () => {
       const photo = new Photo({ photoType: 'junctionBox', imagePath: '/documents/junction.jpg' });
-      const { repository, localStore } = await restartDuringSend((killed) => killed.addPhoto(photo));
+      const { repository, localStore } = await restartDuringSend(async (killed) => (await killed.addPhoto(photo)).uploaded);
       expect(repository.digitalPrecheck.photos).toEqual([photo.copyWith({ syncRequired: true })]);
 
       server.script(json(201, { entityUuid: 'photo-1' }), json(200, { faultyPhoto: false }));

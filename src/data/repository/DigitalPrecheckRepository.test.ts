@@ -8,6 +8,7 @@ import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckB
 import { StoreWriteError } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
 import { repositoryOverFakes } from './testing/repositoryOverFakes';
+import type { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
 
 /** Lets every answered call and every store write run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,6 +27,10 @@ async function createdSetup(fields: ConstructorParameters<typeof DigitalPrecheck
 
 const meterBoxPhoto = (fields: Partial<ConstructorParameters<typeof Photo>[0]> = {}): Photo =>
   new Photo({ photoType: 'meterBox', imagePath: '/documents/meter.jpg', ...fields });
+
+/** Adds the photo and resolves once its background upload has answered, with the photo as then listed. */
+const addAndUpload = async (repository: DigitalPrecheckRepository, photo: Photo): Promise<Photo> =>
+  (await repository.addPhoto(photo)).uploaded;
 
 const sauna = (fields: Partial<ConstructorParameters<typeof Appliance>[0]> = {}): Appliance =>
   new Appliance({ name: 'Sauna', powerConsumption: 9, ...fields });
@@ -172,7 +177,7 @@ describe('DigitalPrecheckRepository', () => {
       const { backend, repository } = await createdSetup();
       const fault = new TypeError("Cannot read properties of undefined (reading 'remoteId')");
       backend.fail('postPhoto', fault);
-      await repository.addPhoto(meterBoxPhoto());
+      await addAndUpload(repository, meterBoxPhoto());
       expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
       expect(messages).toHaveLength(1);
       expect(errorLog).toHaveBeenCalledWith(expect.any(String), fault);
@@ -200,10 +205,10 @@ describe('DigitalPrecheckRepository', () => {
       const { backend, store, repository } = await createdSetup();
       const upload = backend.hold('postPhoto');
       const photo = meterBoxPhoto();
-      const adding = repository.addPhoto(photo);
+      const adding = addAndUpload(repository, photo);
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
 
-      expect(repository.digitalPrecheck.photos).toEqual([]);
+      expect(repository.digitalPrecheck.photos).toEqual([photo.copyWith({ syncRequired: true })]);
       expect(store.last?.fuseLimit).toBe(20);
       expect(store.last?.photos).toEqual([photo.copyWith({ syncRequired: true })]);
 
@@ -212,21 +217,79 @@ describe('DigitalPrecheckRepository', () => {
       expect(store.last?.photos?.map((p) => [p.remoteId, p.syncRequired])).toEqual([['photo-9', false]]);
     });
 
-    it('still sends when the write before sending fails', async () => {
+    it('still sends a new photo whose first write fails, and tells the caller that it is not stored', async () => {
       const { backend, store, repository } = await createdSetup();
       store.failingWrites = 1;
-      await repository.addPhoto(meterBoxPhoto());
+      await expect(repository.addPhoto(meterBoxPhoto())).rejects.toBeInstanceOf(StoreWriteError);
+      // The upload runs in the background; synchronize answers once it has.
+      expect(await repository.synchronize()).toBe(true);
       expect(backend.callsOf('postPhoto')).toHaveLength(1);
       expect(store.last?.photos?.[0]?.remoteId).toBe('photo-1');
     });
   });
 
   describe('photos', () => {
+    it('answers a new photo once it is stored, before its upload has answered, and tells of both', async () => {
+      const { backend, store, repository } = await createdSetup();
+      const changes: (string | undefined)[] = [];
+      repository.subscribeToChanges(() => changes.push(repository.digitalPrecheck.photos?.[0]?.remoteId ?? 'none yet'));
+      const upload = backend.hold('postPhoto');
+      const photo = meterBoxPhoto();
+      const { stored, uploaded } = await repository.addPhoto(photo);
+
+      expect(stored).toEqual(photo.copyWith({ syncRequired: true }));
+      expect(repository.digitalPrecheck.photos).toEqual([stored]);
+      expect(store.last?.photos).toEqual([stored]);
+      expect(changes).toEqual(['none yet']);
+
+      upload.resolve('photo-9');
+      expect(await uploaded).toEqual(photo.copyWith({ remoteId: 'photo-9', syncRequired: false, faultyPhoto: false }));
+      expect(store.last?.photos).toEqual([await uploaded]);
+      expect(changes).toEqual(['none yet', 'photo-9']);
+    });
+
+    it('puts the answer of an upload where the photo stands, so that a photo taken later stays last', async () => {
+      const { backend, repository } = await createdSetup();
+      const slowUpload = backend.hold('postPhoto');
+      const first = await repository.addPhoto(meterBoxPhoto());
+      const second = await repository.addPhoto(meterBoxPhoto());
+      await second.uploaded;
+      slowUpload.resolve('photo-late');
+      await first.uploaded;
+
+      expect(repository.digitalPrecheck.photos?.map((p) => [p.id, p.remoteId])).toEqual([
+        [first.stored.id, 'photo-late'],
+        [second.stored.id, 'photo-1'],
+      ]);
+    });
+
+    it('hands the bytes sent to the upload\'s followers, the latest at once to one that comes late', async () => {
+      const { backend, repository } = await createdSetup();
+      const upload = backend.hold('postPhoto');
+      const { subscribeToProgress, uploaded } = await repository.addPhoto(meterBoxPhoto());
+      await settle();
+      const report = backend.callsOf('postPhoto')[0]?.onProgress;
+      if (report === undefined) throw new Error('the upload was not followed');
+      const early: number[] = [];
+      subscribeToProgress((progress) => early.push(progress.sentBytes));
+      report({ sentBytes: 1_000, totalBytes: 3_000 });
+      report({ sentBytes: 2_000, totalBytes: 3_000 });
+      const late: number[] = [];
+      const stop = subscribeToProgress((progress) => late.push(progress.sentBytes));
+      stop();
+      report({ sentBytes: 3_000, totalBytes: 3_000 });
+      upload.resolve('photo-1');
+      await uploaded;
+
+      expect(early).toEqual([1_000, 2_000, 3_000]);
+      expect(late).toEqual([2_000]);
+    });
+
     it('uploads a new photo and records its id and the backend verdict', async () => {
       const { backend, store, repository } = await createdSetup();
       backend.answer('getPhoto', { faultyPhoto: true, faultType: 'no meter box detected' });
       const photo = meterBoxPhoto();
-      await repository.addPhoto(photo);
+      await addAndUpload(repository, photo);
 
       expect(backend.callsOf('getPhoto')[0]?.item).toBe('photo-1');
       expect(repository.digitalPrecheck.photos).toEqual([
@@ -244,7 +307,7 @@ describe('DigitalPrecheckRepository', () => {
       const { backend, repository } = await createdSetup();
       if (outcome === 'refuse') backend.answer(method, undefined);
       else backend.fail(method);
-      await repository.addPhoto(meterBoxPhoto());
+      await addAndUpload(repository, meterBoxPhoto());
 
       const [stored] = repository.digitalPrecheck.photos ?? [];
       expect([stored?.remoteId, stored?.syncRequired, stored?.faultyPhoto, stored?.faultMessage]).toEqual([
@@ -281,7 +344,7 @@ describe('DigitalPrecheckRepository', () => {
       ['updating a photo never uploaded uploads it', 'updatePhoto', meterBoxPhoto(), 'postPhoto'],
     ])('%s', async (_, operation, photo, expectedCall) => {
       const { backend, repository } = await createdSetup();
-      await repository[operation](photo);
+      await (operation === 'addPhoto' ? addAndUpload(repository, photo) : repository.updatePhoto(photo));
       expect(backend.calls[0]?.method).toBe(expectedCall);
       expect(repository.digitalPrecheck.photos).toHaveLength(1);
     });
@@ -392,7 +455,7 @@ describe('DigitalPrecheckRepository', () => {
     it('answers only once a send that runs has answered, and false when it failed', async () => {
       const { backend, repository } = await createdSetup();
       const upload = backend.hold('postPhoto');
-      const adding = repository.addPhoto(meterBoxPhoto());
+      const adding = addAndUpload(repository, meterBoxPhoto());
       await settle();
       let answer: boolean | undefined;
       const synchronizing = repository.synchronize().then((ok) => (answer = ok));
@@ -427,7 +490,7 @@ describe('DigitalPrecheckRepository', () => {
       const { backend, repository } = await createdSetup();
       const upload = backend.hold('postPhoto');
       const photo = meterBoxPhoto();
-      const adding = repository.addPhoto(photo);
+      const adding = addAndUpload(repository, photo);
       const appliance = repository.addAppliance(sauna());
       await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
       upload.resolve('photo-9');
@@ -444,7 +507,7 @@ describe('DigitalPrecheckRepository', () => {
       const operations = [
         repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 })),
         repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ cableLength: 'ten' })),
-        repository.addPhoto(meterBoxPhoto()),
+        addAndUpload(repository, meterBoxPhoto()),
         repository.addAppliance(sauna()),
       ];
       await settle();

@@ -4,12 +4,15 @@ import { isSynchronized } from '../../model/DPCExtensions';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
+import type { PhotoUpload } from '../../model/PhotoUpload';
+import type { UploadProgress } from '../../model/UploadProgress';
 import type { SendState } from '../local/SendState';
 import { BackendConnectionException } from '../remote/remoteErrors';
 import type { PrecheckBackend } from './PrecheckBackend';
 import type { PrecheckStore } from './PrecheckStore';
 import type { SendFailureReporter } from './SendFailureReporter';
 import { SendQueue } from './SendQueue';
+import { UploadProgressRelay } from './UploadProgressRelay';
 import { isExpectedSendFailure } from './isExpectedSendFailure';
 import { changedOwnFields, sameOwnFields } from './ownFieldChanges';
 
@@ -41,8 +44,9 @@ interface InFlight<T> {
  * does leave it, and reaches the caller.
  *
  * Operations may overlap. What keeps them from undoing each other:
- * - Changes of the pre-check's own fields are in memory at once; photos and appliances
- *   join their lists when their send has answered.
+ * - Changes of the pre-check's own fields are in memory at once, and so is a new photo
+ *   (marked until its upload has answered); appliances, and changes of photos already
+ *   listed, join their lists when their send has answered.
  * - Every send waits for the start-up load (`init`), so a change made meanwhile is applied
  *   on top of the fetched pre-check and sent against it.
  * - The sends of one item (the pre-check, one photo, one appliance) leave one after another,
@@ -156,16 +160,30 @@ export class DigitalPrecheckRepository {
   }
 
   /**
-   * Uploads a new photo and fetches the backend's verdict on it, then puts the photo, with
-   * its new `remoteId` and the verdict, at the end of the list (replacing one with the same
-   * `id`). A photo that already has a `remoteId` is updated instead. A refused or failed
-   * upload leaves the photo marked; a failed verdict fetch keeps the new `remoteId`.
-   * Answers the photo as the list now holds it, or as given when it was removed meanwhile.
+   * Keeps a new photo on the phone and answers as soon as it is stored: at the end of the
+   * list (replacing one with the same `id`), marked as not yet sent, in memory and in the
+   * store. The upload and the fetch of the backend's verdict then run in the background,
+   * in the photo's queue like every send of it, and their answer replaces the photo where
+   * it stands: with its new `remoteId` and the verdict, or still marked after a refused or
+   * failed upload (a failed verdict fetch keeps the new `remoteId`). Where it stands, not
+   * at the end: the flow has moved on meanwhile and takes the last photo of the list for
+   * the one just taken. A photo that already has a `remoteId` is updated instead.
+   *
+   * Fails when the store cannot be written, since the photo is then not safe on the
+   * phone; the upload starts all the same, as it may still bring the photo to the backend.
    */
-  async addPhoto(photo: Photo): Promise<Photo> {
-    await this.sendPhoto(photo);
+  async addPhoto(photo: Photo): Promise<PhotoUpload> {
+    await this.loaded();
+    const stored = photo.copyWith({ syncRequired: true });
+    this.replace((current) => current.copyWith({ photos: [...(current.photos ?? []).filter((p) => p.id !== photo.id), stored] }));
+    const written = this.writeStore();
+    const progress = new UploadProgressRelay();
+    // Queued before the write is awaited: a delete or update asked for once the photo shows
+    // must find the upload ahead of it in the photo's queue.
+    const uploaded = this.sendNewPhoto(photo, stored, progress.report);
+    await written;
     this.announceChange();
-    return this.photoInList(photo.id) ?? photo;
+    return { stored, uploaded, subscribeToProgress: progress.subscribe };
   }
 
   /**
@@ -370,25 +388,60 @@ export class DigitalPrecheckRepository {
     return revision === this.precheckRevision ? false : undefined;
   }
 
-  /**
-   * Sends a photo in its queue: an upload while the backend has no id for it (the id of an
-   * upload that answered meanwhile counts), else the description. A photo deleted meanwhile
-   * is neither sent nor put back.
-   */
+  /** Sends a photo in its queue (see {@link sendPhotoNow}); the answer moves the photo to the end of the list. */
   private async sendPhoto(photo: Photo): Promise<void> {
-    const key = photoKey(photo);
-    await this.sendItem(this.photosInFlight, photo.copyWith({ syncRequired: true }), key, async () => {
-      if (this.isBeingDeleted(key)) return;
-      const known = this.photoInList(photo.id);
-      const remoteId = photo.remoteId ?? known?.remoteId;
-      const updated = remoteId === undefined ? await this.uploadPhoto(photo, known) : await this.patchPhoto(photo, known, remoteId);
-      if (this.isBeingDeleted(key)) {
-        if (updated.remoteId !== undefined) this.idsOfDeleted.set(key, updated.remoteId);
-        return;
-      }
-      this.putPhotoLast(updated);
-    });
+    await this.sendItem(this.photosInFlight, photo.copyWith({ syncRequired: true }), photoKey(photo), () =>
+      this.sendPhotoNow(photo, (updated) => {
+        this.putPhotoLast(updated);
+      }),
+    );
     await this.writeStore();
+  }
+
+  /**
+   * The background send of a photo that {@link addPhoto} has stored: in its queue, after
+   * the pre-check's create; the answer replaces the photo in place, and the holders hear of
+   * it. Never rejects: the backend's failures are reported and leave the photo marked, and
+   * a store that cannot take the answer leaves the marked photo of the write before, which
+   * the next `synchronize` sends again under the same idempotency key.
+   */
+  private async sendNewPhoto(photo: Photo, stored: Photo, onProgress: (progress: UploadProgress) => void): Promise<Photo> {
+    try {
+      await this.queueOf(photoKey(photo)).run(async () => {
+        await this.precheckCreated();
+        await this.sendPhotoNow(
+          photo,
+          (updated) => {
+            this.putPhotoInPlace(updated);
+          },
+          onProgress,
+        );
+      });
+      await this.writeStore();
+    } catch (error) {
+      console.error('The answer of a photo upload could not be stored; the photo stays marked in the store.', error);
+    }
+    this.announceChange();
+    return this.photoInList(photo.id) ?? stored;
+  }
+
+  /**
+   * Sends a photo, in its queue: an upload while the backend has no id for it (the id of an
+   * upload that answered meanwhile counts), else the description; `place` puts the answer
+   * into the list. A photo deleted meanwhile is neither sent nor put back.
+   */
+  private async sendPhotoNow(photo: Photo, place: (updated: Photo) => void, onProgress?: (progress: UploadProgress) => void): Promise<void> {
+    const key = photoKey(photo);
+    if (this.isBeingDeleted(key)) return;
+    const known = this.photoInList(photo.id);
+    const remoteId = photo.remoteId ?? known?.remoteId;
+    const updated =
+      remoteId === undefined ? await this.uploadPhoto(photo, known, onProgress) : await this.patchPhoto(photo, known, remoteId);
+    if (this.isBeingDeleted(key)) {
+      if (updated.remoteId !== undefined) this.idsOfDeleted.set(key, updated.remoteId);
+      return;
+    }
+    place(updated);
   }
 
   /**
@@ -397,13 +450,13 @@ export class DigitalPrecheckRepository {
    * that upload's id back, with that upload's description; a description that differs is
    * sent after it.
    */
-  private async uploadPhoto(photo: Photo, known: Photo | undefined): Promise<Photo> {
+  private async uploadPhoto(photo: Photo, known: Photo | undefined, onProgress?: (progress: UploadProgress) => void): Promise<Photo> {
     const mayExistAlready = photo.syncRequired || known?.syncRequired === true;
     let remoteId: string | undefined;
     let verdict: { faultyPhoto?: boolean; faultMessage?: string } = {};
     let descriptionHeld = true;
     try {
-      remoteId = await this.backendProvider.postPhoto(this.current, photo);
+      remoteId = await this.backendProvider.postPhoto(this.current, photo, onProgress);
       if (remoteId === undefined) {
         this.sendFailureReporter.reportSendFailure();
       } else {
@@ -613,6 +666,15 @@ export class DigitalPrecheckRepository {
 
   private photoInList(id: string): Photo | undefined {
     return this.current.photos?.find((p) => p.id === id);
+  }
+
+  /** Replaces the photo with the same `id` where it stands; one no longer listed goes at the end. */
+  private putPhotoInPlace(updated: Photo): void {
+    this.replace((current) => {
+      const photos = current.photos ?? [];
+      const index = photos.findIndex((p) => p.id === updated.id);
+      return current.copyWith({ photos: index < 0 ? [...photos, updated] : photos.map((p, i) => (i === index ? updated : p)) });
+    });
   }
 
   private putPhotoLast(updated: Photo): void {

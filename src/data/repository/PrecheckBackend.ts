@@ -1,6 +1,7 @@
 import type { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
+import type { UploadProgress } from '../../model/UploadProgress';
 
 /**
  * The backend's record of an uploaded photo, as far as the repository uses it: its verdict
@@ -28,7 +29,8 @@ export interface PrecheckBackend {
   postDigitalPrecheck(precheck: DigitalPrecheck, idempotencyKey: string): Promise<string | undefined>;
   patchDigitalPrecheck(precheck: DigitalPrecheck): Promise<void>;
   getPhoto(precheck: DigitalPrecheck, photoId: string): Promise<PhotoVerdict>;
-  postPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<string | undefined>;
+  /** `onProgress`, when given, hears the bytes sent of the upload (of each attempt). */
+  postPhoto(precheck: DigitalPrecheck, photo: Photo, onProgress?: (progress: UploadProgress) => void): Promise<string | undefined>;
   patchPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void>;
   deletePhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void>;
   postAppliance(precheck: DigitalPrecheck, appliance: Appliance): Promise<string | undefined>;

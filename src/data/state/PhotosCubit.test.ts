@@ -33,19 +33,29 @@ describe('PhotosCubit', () => {
     expect(summary(delivered)).toEqual([['unsynchronized', ['a', 'b!']]]);
   });
 
-  it('shows a photo added offline at once, then marked', async () => {
+  it.each<[string, 'resolve' | 'reject', [string, string[]][]]>([
+    ['sent', 'resolve', [['synchronized', ['new']]]],
+    // Offline: the list stays as stored, marked, so there is nothing new to deliver.
+    ['not sent', 'reject', []],
+  ])('shows a photo added at once, answers once it is stored, marked, and follows its upload: %s', async (_, outcome, afterUpload) => {
     const { backend, cubit, delivered } = await loadedCubit();
     const upload = backend.hold('postPhoto');
     const adding = cubit.addPhoto(photo('new'));
+    expect(summary([cubit.state])).toEqual([['loading', ['new']]]);
+    const { stored, uploaded } = await adding;
     await settle();
     expect(summary(delivered)).toEqual([
       ['synchronized', []],
       ['loading', ['new']],
+      ['unsynchronized', ['new!']],
     ]);
-    upload.reject();
-    await adding;
+    expect(stored).toEqual(cubit.photos.at(-1));
+
+    if (outcome === 'resolve') upload.resolve('photo-1');
+    else upload.reject();
+    await uploaded;
     await settle();
-    expect(summary(delivered.slice(2))).toEqual([['unsynchronized', ['new!']]]);
+    expect(summary(delivered.slice(3))).toEqual(afterUpload);
   });
 
   it.each<[string, (backend: Awaited<ReturnType<typeof loadedCubit>>['backend']) => void, Partial<Photo>]>([
@@ -64,10 +74,10 @@ describe('PhotosCubit', () => {
       },
       { remoteId: undefined, faultyPhoto: undefined, syncRequired: true },
     ],
-  ])('answers an added photo as stored: %s', async (_, script, stored) => {
+  ])('answers an added photo as its upload leaves it: %s', async (_, script, stored) => {
     const { backend, cubit } = await loadedCubit();
     script(backend);
-    const answered = await cubit.addPhoto(photo('new'));
+    const answered = await (await cubit.addPhoto(photo('new'))).uploaded;
     expect(answered).toMatchObject({ id: 'new', ...stored });
     expect(answered).toEqual(cubit.photos.at(-1));
   });
@@ -78,16 +88,17 @@ describe('PhotosCubit', () => {
     const secondUpload = backend.hold('postPhoto');
     const first = cubit.addPhoto(photo('first'));
     const second = cubit.addPhoto(photo('second'));
+    await Promise.all([first, second]);
     firstUpload.resolve('photo-1');
-    await first;
     secondUpload.resolve('photo-2');
-    await second;
+    await Promise.all([(await first).uploaded, (await second).uploaded]);
     await settle();
 
     expect(summary(delivered)).toEqual([
       ['synchronized', []],
       ['loading', ['first']],
-      ['synchronized', ['first']],
+      ['unsynchronized', ['first!', 'second!']],
+      ['synchronized', ['first', 'second']],
     ]);
     expect(cubit.photos.map((p) => p.id)).toEqual(['first', 'second']);
   });

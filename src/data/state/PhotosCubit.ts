@@ -1,4 +1,5 @@
 import type { Photo } from '../../model/Photo';
+import type { PhotoUpload } from '../../model/PhotoUpload';
 import { ItemListCubit } from './ItemListCubit';
 import type { PrecheckRepository } from './PrecheckRepository';
 import type { PhotosState } from './PhotosState';
@@ -30,8 +31,12 @@ export class PhotosCubit extends ItemListCubit<Photo, PhotosState> {
     return this.photos;
   }
 
-  /** Answers the photo as stored, with the backend's id and verdict when it got them. */
-  addPhoto(photo: Photo): Promise<Photo> {
+  /**
+   * Answers once the photo is stored on the phone, with the list then published (the photo
+   * marked as not yet sent); the upload goes on in the background, and the list with its
+   * answer follows when it is in.
+   */
+  addPhoto(photo: Photo): Promise<PhotoUpload> {
     return this.run([...this.photos, photo], () => this.repository.addPhoto(photo));
   }
 

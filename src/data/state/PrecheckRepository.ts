@@ -1,6 +1,7 @@
 import type { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
+import type { PhotoUpload } from '../../model/PhotoUpload';
 
 /**
  * What the state holders need of the repository: the current pre-check, read after each
@@ -12,8 +13,8 @@ export interface PrecheckRepository {
   readonly digitalPrecheck: DigitalPrecheck;
   init(): Promise<void>;
   updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void>;
-  /** Answers the photo as stored, with the backend's id and verdict when it got them. */
-  addPhoto(photo: Photo): Promise<Photo>;
+  /** Answers once the photo is stored on the phone; its upload goes on in the background. */
+  addPhoto(photo: Photo): Promise<PhotoUpload>;
   updatePhoto(photo: Photo): Promise<void>;
   deletePhoto(photo: Photo): Promise<void>;
   addAppliance(appliance: Appliance): Promise<void>;

@@ -144,7 +144,7 @@ describe('overlapping operations, lost answers and a slow host', () => {
     const photo = meterBoxPhoto();
     const adding = photos.addPhoto(photo);
     if ('delayMs' in fault) await whileInFlight();
-    else await adding;
+    else await (await adding).uploaded;
     // The confirmation screen describes the last photo of the state it shows.
     const shown = photos.state.photos.at(-1) ?? photo;
     await Promise.all([adding, photos.updatePhoto(shown.copyWith({ description: 'Keller, links', isConfirmed: true }))]);
@@ -272,7 +272,7 @@ describe('overlapping operations, lost answers and a slow host', () => {
   it('7: a photo deleted while its description patch is in flight stays deleted', async () => {
     const module = await createdModule();
     const photos = new PhotosCubit(module.repository);
-    await photos.addPhoto(meterBoxPhoto());
+    await (await photos.addPhoto(meterBoxPhoto())).uploaded;
     const [uploaded] = photos.state.photos;
     if (uploaded === undefined) throw new Error('the photo went missing');
     await backend.faultNextRequest({ method: 'PATCH', delayMs: 300 });
@@ -333,7 +333,7 @@ describe('overlapping operations, lost answers and a slow host', () => {
     const indexedDB = new IDBFactory();
     const module = await createdModule({ fuseLimit: 16 }, { indexedDB });
     const photos = new PhotosCubit(module.repository);
-    await photos.addPhoto(meterBoxPhoto());
+    await (await photos.addPhoto(meterBoxPhoto())).uploaded;
     const [uploaded] = photos.state.photos;
     if (uploaded === undefined) throw new Error('the photo went missing');
     await fault();
@@ -355,10 +355,11 @@ describe('overlapping operations, lost answers and a slow host', () => {
     const shown: (number | undefined)[] = [];
     precheck.subscribe((state) => shown.push(state.digitalPrecheck.photos?.length));
 
-    await photos.addPhoto(meterBoxPhoto());
-    await photos.addPhoto(meterBoxPhoto());
+    await (await photos.addPhoto(meterBoxPhoto())).uploaded;
+    await (await photos.addPhoto(meterBoxPhoto())).uploaded;
     await sleep(0);
-    expect(shown).toEqual([1, 2]);
+    // Each photo once stored on the phone, and again once its upload has answered.
+    expect(shown).toEqual([1, 1, 2, 2]);
     expect(precheck.state.digitalPrecheck.equals(module.repository.digitalPrecheck)).toBe(true);
     await expectInStep(module);
   });

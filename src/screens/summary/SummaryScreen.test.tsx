@@ -213,4 +213,24 @@ describe('SubmitTile on the summary', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(navigationCubit.state.kind).toBe('status');
   });
+
+  it('shows a verdict that asks for a new meter-box photo under the meter box, with its text and the way back to the camera', async () => {
+    const flagged = new Photo({
+      photoType: 'meterBox',
+      imagePath: '/documents/meter.jpg',
+      remoteId: 'photo-1',
+      faultyPhoto: true,
+      faultMessage: 'The photo shows almost no edges or detail, so it cannot show a meter box.',
+    });
+    const { summary, navigationCubit } = renderSummary(
+      new DigitalPrecheckInProgress(dpc.copyWith({ privacyAgreementAccepted: true, photos: [flagged] })),
+    );
+    await act(settle);
+    const notice = summary.getByRole('group', { name: 'The check of your meter box photo found a problem:' });
+    expect(notice.textContent).toContain(flagged.faultMessage);
+    // Under the meter box's row, in its list entry.
+    expect(notice.closest('li')?.textContent).toContain('3. Meter Box');
+    fireEvent.click(within(notice).getByRole('button', { name: 'Retake the meter box photo' }));
+    expect(navigationCubit.state.currentRoute).toBe('MeterboxInstructions');
+  });
 });

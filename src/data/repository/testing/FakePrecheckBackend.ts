@@ -1,6 +1,7 @@
 import type { Appliance } from '../../../model/Appliance';
 import type { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import type { Photo } from '../../../model/Photo';
+import type { UploadProgress } from '../../../model/UploadProgress';
 import { BackendUnreachableError } from '../../remote/remoteErrors';
 import type { PhotoVerdict, PrecheckBackend } from '../PrecheckBackend';
 
@@ -11,6 +12,8 @@ export interface BackendCall {
   readonly method: BackendMethod;
   readonly precheck?: DigitalPrecheck;
   readonly item?: Photo | Appliance | string;
+  /** What an upload reports its bytes sent to, for the test to call. */
+  readonly onProgress?: (progress: UploadProgress) => void;
 }
 
 /** A call held back until the test lets it answer. */
@@ -91,14 +94,14 @@ export class FakePrecheckBackend implements PrecheckBackend {
     return this.call({ method: 'getPhoto', precheck, item: photoId }, verdict) as Promise<PhotoVerdict>;
   }
 
-  postPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<string | undefined> {
+  postPhoto(precheck: DigitalPrecheck, photo: Photo, onProgress?: (progress: UploadProgress) => void): Promise<string | undefined> {
     const newId = this.newId('photo');
     const upload = (): string => {
       const id = newId();
       this.uploadedDescriptions.set(id, photo.description);
       return id;
     };
-    return this.call({ method: 'postPhoto', precheck, item: photo }, upload) as Promise<string | undefined>;
+    return this.call({ method: 'postPhoto', precheck, item: photo, onProgress }, upload) as Promise<string | undefined>;
   }
 
   async patchPhoto(precheck: DigitalPrecheck, photo: Photo): Promise<void> {

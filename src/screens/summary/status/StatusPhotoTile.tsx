@@ -5,20 +5,23 @@ import { showDeletePhotoDialog } from '../../../components/showDeletePhotoDialog
 import { S } from '../../../l10n/S';
 import type { Photo } from '../../../model/Photo';
 import { photoTypeName } from '../../../model/PhotoType';
+import { MeterBoxVerdictNotice } from '../MeterBoxVerdictNotice';
 import { SyncStatusIndicator } from './SyncStatusIndicator';
 import './StatusCard.css';
 import './StatusPhotoTile.css';
 
 export interface StatusPhotoTileProps {
   readonly photo: Photo;
+  /** Whether this is the meter-box photo whose verdict asks for a new one; the verdict then shows with the way to retake. */
+  readonly asksForRetake?: boolean;
 }
 
 /**
- * One photo in the status view: its kind, its upload state, the picture and "Delete",
- * which asks before it removes the photo. Deleting is offered in every state of the
+ * One photo in the status view: its kind, its upload state, the picture, the backend's
+ * verdict when it asks for a new photo, and "Delete", which asks before it removes the photo. Deleting is offered in every state of the
  * pre-check, also after submission.
  */
-export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
+export function StatusPhotoTile({ photo, asksForRetake = false }: StatusPhotoTileProps) {
   const photosCubit = usePhotosCubit();
   const headingId = useId();
   const name = photoTypeName(photo.photoType);
@@ -31,6 +34,7 @@ export function StatusPhotoTile({ photo }: StatusPhotoTileProps) {
         <SyncStatusIndicator notSynchronized={photo.syncRequired} />
       </div>
       <PhotoImage photo={photo} alt={name} class="status-photo__picture" />
+      {asksForRetake && <MeterBoxVerdictNotice photo={photo} />}
       <div class="status-photo__actions">
         <button
           type="button"

@@ -2,7 +2,7 @@
 // The photo tiles read images through the documents store, whose IndexedDB wrapper needs the
 // IDB classes as globals.
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProviders } from '../../../shell/ServiceProviders';
 import type { DigitalPrecheckState } from '../../../data/state/DigitalPrecheckState';
@@ -102,5 +102,23 @@ describe('StatusScreen', () => {
     const hub = renderStatus(new DigitalPrecheckInProgress(dpc));
     await act(settle);
     expect(hub.log).toEqual([]);
+  });
+
+  it('shows the verdict and the way to retake on the newest meter-box photo only, when the backend flagged it', async () => {
+    const flagged = (second: number) =>
+      new Photo({ photoType: 'meterBox', imagePath: `/documents/meter-${second}.jpg`, createdAt: new Date(second * 1000), faultyPhoto: true });
+    const { navigationCubit } = renderStatus(
+      new DigitalPrecheckInProgress(dpc.copyWith({ privacyAgreementAccepted: true })),
+      new PhotosUnsynchronized([flagged(2), flagged(1)]),
+    );
+    await act(settle);
+    const [newer, older] = screen.getAllByRole('region', { name: 'Meter Box' });
+    if (newer === undefined || older === undefined) throw new Error('a meter-box tile is missing');
+    const notice = within(newer).getByRole('group', { name: 'The check of your meter box photo found a problem:' });
+    // Without the backend's own words, the module's text says what the check found.
+    expect(notice.textContent).toContain('No meter box was detected in this photo.');
+    expect(within(older).queryByRole('group')).toBeNull();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Retake the meter box photo' }));
+    expect(navigationCubit.state.currentRoute).toBe('MeterboxInstructions');
   });
 });

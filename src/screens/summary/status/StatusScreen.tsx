@@ -12,6 +12,7 @@ import { PrecheckStatusCard } from './PrecheckStatusCard';
 import { PullToRefresh } from './PullToRefresh';
 import { StatusHeader } from './StatusHeader';
 import { StatusPhotoTile } from './StatusPhotoTile';
+import { faultyMeterBoxPhoto } from '../faultyMeterBoxPhoto';
 import { SyncStatusIndicator } from './SyncStatusIndicator';
 import { useRefresh } from './useRefresh';
 import './StatusScreen.css';
@@ -28,6 +29,7 @@ export function StatusScreen() {
   const applianceCubit = useApplianceCubit();
   const precheckState = useCubitState(digitalPrecheckCubit);
   const photos = useCubitState(photosCubit).photos;
+  const photoToRetake = faultyMeterBoxPhoto(photos);
   const refresh = useRefresh(async () => {
     await photosCubit.synchronize();
     await applianceCubit.synchronize();
@@ -63,7 +65,7 @@ export function StatusScreen() {
             <ul class="status-screen__photos">
               {photos.map((photo) => (
                 <li key={photo.id}>
-                  <StatusPhotoTile photo={photo} />
+                  <StatusPhotoTile photo={photo} asksForRetake={photo === photoToRetake} />
                 </li>
               ))}
             </ul>

@@ -1,5 +1,7 @@
 import type { Appliance } from '../../../model/Appliance';
 import type { Photo } from '../../../model/Photo';
+import type { PhotoUpload } from '../../../model/PhotoUpload';
+import { answeredUpload } from '../../../testing/answeredUpload';
 import type { AppliancesHolder, ModuleServices, PhotosHolder, PrecheckHolder } from '../../../shell/moduleServices';
 import { FakeBridgeEndpoint } from '../../../data/host/testing/FakeBridgeEndpoint';
 import { HostChannelProvider } from '../../../data/host/HostChannelProvider';
@@ -111,9 +113,9 @@ export class FakeListCubit<S> extends Cubit<S> {
 
 /** The photo holder of the hub tests. */
 export class FakePhotosCubit extends FakeListCubit<PhotosState> implements PhotosHolder {
-  async addPhoto(photo: Photo): Promise<Photo> {
+  async addPhoto(photo: Photo): Promise<PhotoUpload> {
     await this.record('add', photo.id);
-    return photo;
+    return answeredUpload(photo);
   }
 
   updatePhoto(photo: Photo): Promise<void> {
