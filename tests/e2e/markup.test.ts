@@ -209,8 +209,10 @@ test.describe('in German', () => {
 
 test('a markup whose rendering worker cannot load is drawn on the main thread and stored all the same', async ({ hub, page }) => {
   const refused: string[] = [];
+  // The module also fetches the file ahead to keep it for offline use; only the worker's own
+  // load counts here.
   await page.route('**/markupRenderingWorker-*.js', async (route) => {
-    refused.push(route.request().url());
+    if (route.request().resourceType() !== 'fetch') refused.push(route.request().url());
     await route.abort();
   });
   const { frame, precheckId } = await openFloorplanMarkup(hub, page);
