@@ -26,6 +26,23 @@ beforeAll(() => {
   window.scrollTo = () => undefined;
 });
 
+// The screens these walks show are loaded on their first showing; loading them here first
+// keeps the compilation of their code out of the first test's time on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import('../screens/installation/WallboxInstructionScreen'),
+    import('../screens/installation/WallboxPhotoGuidanceScreen'),
+    import('../screens/fusebox/FuseboxInstructionsScreen'),
+    import('../screens/meterbox/MeterboxInstructionsScreen'),
+    import('../screens/meterbox/MeterBoxPhotoGuidanceScreen'),
+    import('../screens/floorplan/FloorplanInstructionsScreen'),
+    import('../capture/camera/WallboxPhotoScreen'),
+    import('../capture/camera/FuseboxPhotoScreen'),
+    import('../capture/camera/MeterboxPhotoScreen'),
+    import('../capture/camera/FloorplanPhotoScreen'),
+  ]);
+}, 60_000);
+
 const sent = (photoType: PhotoType, remoteId: string) =>
   new Photo({ photoType, imagePath: `https://backend.example/${remoteId}.jpg`, isNetworkPhoto: true, remoteId, faultyPhoto: false });
 
