@@ -4,6 +4,7 @@ import { moduleUrl } from '../support/benchContexts';
 import { meterBoxCameraContext, openMeterBoxCamera } from '../support/meterBoxCamera';
 import { median } from '../support/statistics';
 import { throttledPage } from '../support/throttledPage';
+import { targetWhere } from '../support/targetWhere';
 
 /** How long each window watches the running preview. */
 const windowMilliseconds = 3000;
@@ -154,8 +155,7 @@ export const cameraPreviewJob: BenchJob = {
           rate,
           unit: 'ms',
           ours: perJudgedFrame,
-          target: at4x ? '< 2 ms' : '',
-          ...(at4x ? { holds: perJudgedFrame < 2 } : {}),
+          ...targetWhere(at4x, '< 2 ms', perJudgedFrame < 2),
         },
       ];
       return rows;

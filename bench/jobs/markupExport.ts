@@ -5,6 +5,7 @@ import { labPage } from '../support/labPage';
 import { median } from '../support/statistics';
 import { testPhotoPath } from '../support/testPhotoFile';
 import { mouseDragSticker } from '../../tests/e2e/support/mouseDragSticker';
+import { targetWhere } from '../support/targetWhere';
 
 /** Each sticker, by its caption, and how far the mouse drags it from the tray (points). */
 const drags = [
@@ -94,8 +95,7 @@ export const markupExportJob: BenchJob = {
           ours,
           peer,
           ratio,
-          target: judged ? '≤ 0.5x' : '',
-          ...(judged ? { holds: ratio <= 0.5 } : {}),
+          ...targetWhere(judged, '≤ 0.5x', ratio <= 0.5),
         },
         {
           job: 'markup export: the whole wait from "Done", its 500 ms pause included',
@@ -104,8 +104,7 @@ export const markupExportJob: BenchJob = {
           ours: whole,
           peer,
           ratio: whole / peer,
-          target: judged ? '≤ 1.0x' : '',
-          ...(judged ? { holds: whole / peer <= 1 } : {}),
+          ...targetWhere(judged, '≤ 1.0x', whole / peer <= 1),
         },
         {
           job: 'markup export: longest main-thread task of ours, the pause included',

@@ -5,6 +5,7 @@ import { interleavedRuns } from '../support/interleaved';
 import { median } from '../support/statistics';
 import { observeStartup, type StartupObservation } from '../support/paintProbe';
 import { throttledPage } from '../support/throttledPage';
+import { targetWhere } from '../support/targetWhere';
 
 async function startOnce(browserContext: BrowserContext, url: string, rate: number): Promise<StartupObservation> {
   const { page, close } = await throttledPage(browserContext, rate);
@@ -70,8 +71,7 @@ async function measure(
       ours: oursMs,
       peer: peerMs,
       ratio,
-      target: at4x ? '≤ 1.25x' : '',
-      ...(at4x ? { holds: ratio <= 1.25 } : {}),
+      ...targetWhere(at4x, '≤ 1.25x', ratio <= 1.25),
     },
     {
       job: `start-up, ${source}: hub frames drawn before the data (most in a run)`,
@@ -95,8 +95,7 @@ async function measure(
       unit: 'ms',
       ours: longestTask,
       peer: median(peerRuns.map((run) => run.longestTaskMs)),
-      target: at4x ? '≤ 50 ms' : '',
-      ...(at4x ? { holds: longestTask <= 50 } : {}),
+      ...targetWhere(at4x, '≤ 50 ms', longestTask <= 50),
     },
   ];
 }

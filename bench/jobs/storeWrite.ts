@@ -1,6 +1,7 @@
 import type { BenchContext, BenchJob, ResultRow } from '../support/BenchJob';
 import { labPage } from '../support/labPage';
 import { interleaved, type PairedMedians } from '../support/interleaved';
+import { targetWhere } from '../support/targetWhere';
 
 const photoCounts = [10, 50, 200] as const;
 
@@ -38,8 +39,7 @@ export const storeWriteJob: BenchJob = {
           rate,
           unit: 'ms',
           ...pair,
-          target: judged ? '≤ 1.3x' : '',
-          ...(judged ? { holds: pair.ratio <= 1.3 } : {}),
+          ...targetWhere(judged, '≤ 1.3x', pair.ratio <= 1.3),
         });
       }
       const perPhoto = (photos: number) => (medians.get(photos)?.ours ?? Number.NaN) / photos;

@@ -6,6 +6,7 @@ import { interleaved } from '../support/interleaved';
 import { observeStartup } from '../support/paintProbe';
 import { settle } from '../support/settle';
 import { throttledPage } from '../support/throttledPage';
+import { targetWhere } from '../support/targetWhere';
 
 /** Starts the page, taps the first summary row and answers the time from the click to the painted dialog. */
 async function tapOnce(browserContext: BrowserContext, url: string, rate: number): Promise<number> {
@@ -54,8 +55,7 @@ export const tapToDialogJob: BenchJob = {
           rate,
           unit: 'ms',
           ...medians,
-          target: at4x ? '≤ 1.2x' : '',
-          ...(at4x ? { holds: medians.ratio <= 1.2 } : {}),
+          ...targetWhere(at4x, '≤ 1.2x', medians.ratio <= 1.2),
         },
       ];
     } finally {

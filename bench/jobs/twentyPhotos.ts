@@ -12,6 +12,7 @@ import { emptyContract } from '../support/startBenchServers';
 import { median } from '../support/statistics';
 import { testPhotoPath } from '../support/testPhotoFile';
 import { heapAfterGarbageCollection, throttledPage } from '../support/throttledPage';
+import { targetWhere } from '../support/targetWhere';
 
 /** The photos on the device: none, the peer, and twenty of 12 MP, a long walk's. */
 const photoCounts = [0, 20] as const;
@@ -148,24 +149,21 @@ export const twentyPhotosJob: BenchJob = {
         rate,
         unit: 'ms',
         ours: longestAtStart,
-        target: judged ? '< 100 ms' : '',
-        ...(judged ? { holds: longestAtStart < 100 } : {}),
+        ...targetWhere(judged, '< 100 ms', longestAtStart < 100),
       },
       {
         job: 'twenty photos: longest main-thread task of the walks through status view and review',
         rate,
         unit: 'ms',
         ours: longestTask,
-        target: judged ? '< 100 ms' : '',
-        ...(judged ? { holds: longestTask < 100 } : {}),
+        ...targetWhere(judged, '< 100 ms', longestTask < 100),
       },
       {
         job: `twenty photos: interaction latency, 98th percentile of ${String(interactions.length)}`,
         rate,
         unit: 'ms',
         ours: p98,
-        target: judged ? '≤ 100 ms' : '',
-        ...(judged ? { holds: p98 <= 100 } : {}),
+        ...targetWhere(judged, '≤ 100 ms', p98 <= 100),
       },
       { job: 'twenty photos: interaction latency, worst', rate, unit: 'ms', ours: Math.max(0, ...interactions), target: '' },
       {
@@ -174,8 +172,7 @@ export const twentyPhotosJob: BenchJob = {
         unit: 'MB',
         ...renderer,
         ratio: renderer.ours / renderer.peer,
-        target: judged ? '≤ 1.5x' : '',
-        ...(judged ? { holds: renderer.ours / renderer.peer <= 1.5 } : {}),
+        ...targetWhere(judged, '≤ 1.5x', renderer.ours / renderer.peer <= 1.5),
       },
       { job: 'twenty photos: JS heap, against none stored', rate, unit: 'KB', ...heap, ratio: heap.ours / heap.peer, target: '' },
     ];

@@ -1,3 +1,4 @@
+import { resizedSmoothly } from '../lib/resizedSmoothly';
 import { previewSize } from './previewSize';
 
 /** The preview's JPEG quality. */
@@ -10,14 +11,7 @@ const previewJpegQuality = 0.8;
  * the full decode of a 12 MP photo is about 48 MB that never reaches the main thread.
  */
 export async function makePreview(file: Blob): Promise<Blob> {
-  const decoded = await createImageBitmap(file);
-  let scaled: ImageBitmap;
-  try {
-    const size = previewSize(decoded.width, decoded.height);
-    scaled = await createImageBitmap(decoded, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-  } finally {
-    decoded.close();
-  }
+  const scaled = await resizedSmoothly(await createImageBitmap(file), previewSize);
   try {
     const canvas = new OffscreenCanvas(scaled.width, scaled.height);
     const context = canvas.getContext('2d');

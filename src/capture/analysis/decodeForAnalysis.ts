@@ -1,3 +1,4 @@
+import { resizedSmoothly } from '../../lib/resizedSmoothly';
 import type { StoredDocument } from '../../platform/DocumentsStore';
 import { jpegSize } from './jpegSize';
 import type { PixelSize } from './jpegSize';
@@ -34,13 +35,7 @@ export async function decodeForAnalysis(image: StoredDocument): Promise<RgbaPixe
  * camera's live frames alike, so that both meet the same thresholds at the same scale.
  */
 export async function pixelsAtWorkingSize(decoded: ImageBitmap): Promise<RgbaPixels> {
-  let resized: ImageBitmap;
-  try {
-    const size = workingSize(decoded.width, decoded.height);
-    resized = await createImageBitmap(decoded, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-  } finally {
-    decoded.close();
-  }
+  const resized = await resizedSmoothly(decoded, workingSize);
   try {
     const canvas = new OffscreenCanvas(resized.width, resized.height);
     const context = canvas.getContext('2d', { willReadFrequently: true });

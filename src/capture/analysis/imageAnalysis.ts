@@ -1,13 +1,12 @@
+import { keptWorker } from '../../lib/keptWorker';
+import type { WorkerPort } from '../../lib/keptWorker';
 import { ImageAnalysisError } from './ImageAnalysisError';
 import type { ImageQuality } from './ImageQuality';
 import type { ImageQualityReply, ImageQualityRequest } from './imageQualityMessages';
+import { qualityOf } from './qualityOf';
 
 /** The main thread's side of the analysis worker: a `Worker`, or a stand-in in tests. */
-export interface ImageQualityWorker {
-  postMessage(request: ImageQualityRequest): void;
-  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
-  terminate(): void;
-}
+export type ImageQualityWorker = WorkerPort<ImageQualityRequest>;
 
 /** The image analysis of the meter-box photo. */
 export interface ImageAnalysis {
@@ -18,11 +17,6 @@ export interface ImageAnalysis {
    * treats that as a photo without findings.
    */
   calculateImageQuality(path: string): Promise<ImageQuality>;
-}
-
-interface PendingCheck {
-  resolve(quality: ImageQuality): void;
-  reject(error: ImageAnalysisError): void;
 }
 
 /**
@@ -42,62 +36,16 @@ function startImageQualityWorker(): ImageQualityWorker {
  * and the next check starts a new one.
  */
 export function createImageAnalysis(startWorker: () => ImageQualityWorker = startImageQualityWorker): ImageAnalysis {
-  let worker: ImageQualityWorker | undefined;
-  let nextId = 1;
-  const pending = new Map<number, PendingCheck>();
-
-  // Only the running worker's failure counts: a worker given up before may still report.
-  const failAll = (failed: ImageQualityWorker, reason: string): void => {
-    if (failed !== worker) return;
-    failed.terminate();
-    worker = undefined;
-    const waiting = [...pending.values()];
-    pending.clear();
-    for (const check of waiting) check.reject(new ImageAnalysisError(reason));
-  };
-
-  const settle = ({ data: reply }: MessageEvent<ImageQualityReply>): void => {
-    const check = pending.get(reply.id);
-    if (check === undefined) return;
-    pending.delete(reply.id);
-    if (reply.ok) check.resolve(reply.quality);
-    else check.reject(new ImageAnalysisError(reply.message));
-  };
-
-  const runningWorker = (): ImageQualityWorker => {
-    if (worker !== undefined) return worker;
-    const started = startWorker();
-    started.addEventListener('message', (event) => {
-      settle(event as MessageEvent<ImageQualityReply>);
-    });
-    started.addEventListener('error', (event) => {
-      // An ErrorEvent when the worker threw; a plain event when its script did not load.
-      const message = 'message' in event && typeof event.message === 'string' ? event.message : '';
-      const detail = message === '' ? '' : `: ${message}`;
-      failAll(started, `The image-analysis worker failed${detail}.`);
-    });
-    started.addEventListener('messageerror', () => {
-      failAll(started, 'A reply of the image-analysis worker could not be read.');
-    });
-    worker = started;
-    return started;
-  };
-
+  const checks = keptWorker<ImageQualityRequest, ImageQualityReply, ImageQuality>({
+    start: startWorker,
+    name: 'image-analysis',
+    answer: qualityOf,
+    Failure: ImageAnalysisError,
+  });
   return {
-    async calculateImageQuality(path) {
+    calculateImageQuality(path) {
       console.log('image path: ' + path);
-      let target: ImageQualityWorker;
-      try {
-        target = runningWorker();
-      } catch (error) {
-        throw new ImageAnalysisError('The image-analysis worker could not be started.', { cause: error });
-      }
-      const id = nextId++;
-      const answer = new Promise<ImageQuality>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-      });
-      target.postMessage({ id, path });
-      return answer;
+      return checks.request((id) => ({ id, path }));
     },
   };
 }

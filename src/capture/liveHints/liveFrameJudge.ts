@@ -1,13 +1,12 @@
+import { keptWorker } from '../../lib/keptWorker';
+import type { WorkerPort } from '../../lib/keptWorker';
 import { ImageAnalysisError } from '../analysis/ImageAnalysisError';
 import type { ImageQuality } from '../analysis/ImageQuality';
+import { qualityOf } from '../analysis/qualityOf';
 import type { LiveFrame, LiveFrameReply, LiveFrameRequest } from './liveFrameMessages';
 
 /** The main thread's side of the live-frame worker: a `Worker`, or a stand-in in tests. */
-export interface LiveFrameWorker {
-  postMessage(request: LiveFrameRequest, transfer: Transferable[]): void;
-  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
-  terminate(): void;
-}
+export type LiveFrameWorker = WorkerPort<LiveFrameRequest>;
 
 /** Judges frames of the live preview with the image-quality library. */
 export interface LiveFrameJudge {
@@ -17,11 +16,6 @@ export interface LiveFrameJudge {
    * the worker or the library cannot be loaded.
    */
   judge(frame: LiveFrame): Promise<ImageQuality>;
-}
-
-interface PendingFrame {
-  resolve(quality: ImageQuality): void;
-  reject(error: ImageAnalysisError): void;
 }
 
 function startLiveFrameWorker(): LiveFrameWorker {
@@ -35,54 +29,21 @@ function startLiveFrameWorker(): LiveFrameWorker {
  * the next frame starts a new one.
  */
 export function createLiveFrameJudge(startWorker: () => LiveFrameWorker = startLiveFrameWorker): LiveFrameJudge {
-  let worker: LiveFrameWorker | undefined;
-  let nextId = 1;
-  const pending = new Map<number, PendingFrame>();
-
-  const failAll = (failed: LiveFrameWorker, reason: string): void => {
-    if (failed !== worker) return;
-    failed.terminate();
-    worker = undefined;
-    const waiting = [...pending.values()];
-    pending.clear();
-    for (const frame of waiting) frame.reject(new ImageAnalysisError(reason));
-  };
-
-  const runningWorker = (): LiveFrameWorker => {
-    if (worker !== undefined) return worker;
-    const started = startWorker();
-    started.addEventListener('message', (event) => {
-      const reply = (event as MessageEvent<LiveFrameReply>).data;
-      const frame = pending.get(reply.id);
-      if (frame === undefined) return;
-      pending.delete(reply.id);
-      if (reply.ok) frame.resolve(reply.quality);
-      else frame.reject(new ImageAnalysisError(reply.message));
-    });
-    started.addEventListener('error', () => {
-      failAll(started, 'The live-frame worker failed.');
-    });
-    started.addEventListener('messageerror', () => {
-      failAll(started, 'A reply of the live-frame worker could not be read.');
-    });
-    worker = started;
-    return started;
-  };
-
+  const judgements = keptWorker<LiveFrameRequest, LiveFrameReply, ImageQuality>({
+    start: startWorker,
+    name: 'live-frame',
+    answer: qualityOf,
+    Failure: ImageAnalysisError,
+  });
   return {
     judge(frame) {
-      const id = nextId++;
-      const answer = new Promise<ImageQuality>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-      });
-      try {
-        runningWorker().postMessage({ id, frame }, [frame]);
-      } catch (error) {
-        pending.delete(id);
+      const judged = judgements.request((id) => ({ id, frame }), [frame]);
+      // A frame that never reached the worker is released here; one that moved there is
+      // closed already, and closing it again does nothing.
+      judged.catch(() => {
         frame.close();
-        return Promise.reject(new ImageAnalysisError('The live-frame worker could not be started.', { cause: error }));
-      }
-      return answer;
+      });
+      return judged;
     },
   };
 }

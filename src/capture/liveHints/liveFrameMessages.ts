@@ -1,4 +1,4 @@
-import type { ImageQuality } from '../analysis/ImageQuality';
+import type { QualityReply } from '../analysis/QualityReply';
 
 /**
  * A frame of the live preview: the camera's own frame where the browser hands it out (no
@@ -13,6 +13,4 @@ export interface LiveFrameRequest {
 }
 
 /** The worker's judgement of the frame with the same `id`, or why there is none. */
-export type LiveFrameReply =
-  | { readonly id: number; readonly ok: true; readonly quality: ImageQuality }
-  | { readonly id: number; readonly ok: false; readonly message: string };
+export type LiveFrameReply = QualityReply;
