@@ -1,0 +1,148 @@
+import { v4 as uuidv4 } from 'uuid';
+import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
+import type { PrecheckBackend } from './PrecheckBackend';
+import type { PrecheckInMemory } from './PrecheckInMemory';
+import type { SendFailures } from './SendFailures';
+import type { SendStateKeeper } from './SendStateKeeper';
+import { SendQueue } from './SendQueue';
+import type { InFlightSends, StoredFormWriter } from './StoredFormWriter';
+import { sameOwnFields } from './ownFieldChanges';
+
+/** What the sends of the pre-check's own fields work with, given by the repository. */
+export interface PrecheckFieldSendsOptions {
+  readonly precheck: PrecheckInMemory;
+  readonly backend: PrecheckBackend;
+  readonly failures: SendFailures;
+  readonly sendState: SendStateKeeper;
+  readonly writer: StoredFormWriter;
+  /** Resolves once the start-up load, if one runs, is over. */
+  loaded(): Promise<void>;
+}
+
+/**
+ * The sends of the pre-check's own fields, one after another in one queue, each with the
+ * pre-check as it is when it leaves: a create while it has no `remoteId`, else an update.
+ *
+ * The pre-check is created once: the list sends wait for its create ({@link created}), and
+ * the create carries a key of the local pre-check (kept in the send state) as
+ * `Idempotency-Key`, so that a create sent again after a lost answer or a restart gets the
+ * first one's id.
+ */
+export class PrecheckFieldSends implements InFlightSends {
+  private readonly queue = new SendQueue();
+  /** Counts the changes of the own fields, so that a send knows whether a later one follows it. */
+  private revision = 0;
+  private sendsRunning = 0;
+  /** The create while it runs; settles only after its outcome is recorded. */
+  private running: Promise<void> | undefined;
+  /** The pre-check as each create since the last one that answered sent it; any of them may have reached the backend. */
+  private createAttempts: DigitalPrecheck[] = [];
+
+  constructor(private readonly options: PrecheckFieldSendsOptions) {}
+
+  get idle(): boolean {
+    return this.sendsRunning === 0;
+  }
+
+  /**
+   * Sends the pre-check as it will be when its turn comes, for a change of its own fields
+   * that is in memory already. Resolves once the answer is recorded; never rejects for a
+   * failed send (it marks the pre-check), only for a failed write.
+   */
+  async send(): Promise<void> {
+    this.revision += 1;
+    this.sendsRunning += 1;
+    try {
+      await this.options.loaded();
+      await this.options.writer.writeWhileSending();
+      await this.queue.run(() => this.sendNow());
+    } finally {
+      this.sendsRunning -= 1;
+    }
+  }
+
+  /** Resolves once no create of the pre-check is running or waiting, so that its id, if any, is known. */
+  async created(): Promise<void> {
+    if (this.options.precheck.current.remoteId === undefined) await this.queue.idle();
+    while (this.running !== undefined) await this.running;
+  }
+
+  /** Resolves once every send running or waiting now has answered. */
+  settled(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  markInFlight(precheck: DigitalPrecheck): DigitalPrecheck {
+    return precheck.copyWith({ syncRequired: true });
+  }
+
+  /** Never rejects: the sends queued behind it must go on whatever its outcome. */
+  private async sendNow(): Promise<void> {
+    const { precheck, backend } = this.options;
+    if (precheck.current.remoteId === undefined) {
+      this.running = this.create();
+      await this.running;
+      this.running = undefined;
+      return;
+    }
+    const revision = this.revision;
+    try {
+      await backend.patchDigitalPrecheck(precheck.current);
+      precheck.replace((current) => current.copyWith({ syncRequired: this.syncFlagAfterSuccess(revision) }));
+    } catch (error) {
+      this.markFailed(error);
+    }
+  }
+
+  /**
+   * Creates the pre-check. An earlier create whose answer was lost may have reached the
+   * backend, which then answers that one's id without taking the values sent now: when such
+   * a create may have carried other values (or the module restarted since), an update
+   * follows, so that the backend holds what the phone holds.
+   */
+  private async create(): Promise<void> {
+    const { precheck, backend } = this.options;
+    const revision = this.revision;
+    const sent = precheck.current;
+    const earlier = this.createAttempts;
+    const mayHoldOtherValues = (sent.syncRequired && earlier.length === 0) || earlier.some((attempt) => !sameOwnFields(attempt, sent));
+    this.createAttempts = [...earlier, sent];
+    try {
+      const remoteId = await backend.postDigitalPrecheck(sent, await this.createKey());
+      if (remoteId === undefined) {
+        precheck.replace((current) => current.copyWith({ syncRequired: true }));
+        return;
+      }
+      this.createAttempts = [];
+      precheck.replace((current) => current.copyWith({ remoteId }));
+      if (mayHoldOtherValues) await backend.patchDigitalPrecheck(precheck.current);
+      precheck.replace((current) => current.copyWith({ syncRequired: this.syncFlagAfterSuccess(revision) }));
+    } catch (error) {
+      this.markFailed(error);
+    }
+  }
+
+  private markFailed(error: unknown): void {
+    this.options.precheck.replace((current) => current.copyWith({ syncRequired: true }));
+    this.options.failures.report(error);
+  }
+
+  /** The key of the local pre-check for its create: made once and kept beside the record before it is first sent. */
+  private async createKey(): Promise<string> {
+    const { sendState } = this.options;
+    const kept = sendState.state.precheckCreateKey;
+    if (kept !== undefined) return kept;
+    const made = uuidv4();
+    await sendState.keep((state) => ({ ...state, precheckCreateKey: made }));
+    return made;
+  }
+
+  /**
+   * The pre-check's flag after a send of `revision` succeeded: cleared, unless the fields
+   * changed after that send went out. Then the later change's own send decides, so that a
+   * slow success cannot clear the mark a later, failed send has set.
+   */
+  private syncFlagAfterSuccess(revision: number): false | undefined {
+    return revision === this.revision ? false : undefined;
+  }
+}
