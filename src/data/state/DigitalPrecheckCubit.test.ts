@@ -122,13 +122,14 @@ describe('DigitalPrecheckCubit', () => {
       ]);
     });
 
-    it('answers true when only the submitted mark fails to go out, and sends it with the next synchronisation', async () => {
-      const { backend, repository, cubit } = await loadedCubit(created);
+    it('answers false when the submitted mark fails to go out, shows no submission, and sends the mark with the next synchronisation', async () => {
+      const { backend, store, repository, cubit, delivered } = await loadedCubit(created);
       backend.answer('patchDigitalPrecheck', undefined);
       backend.fail('patchDigitalPrecheck');
-      expect(await cubit.submitDigitalPrecheck('')).toBe(true);
-      expect(repository.digitalPrecheck.submitted).toBe(true);
-      expect(repository.digitalPrecheck.syncRequired).toBe(true);
+      expect(await cubit.submitDigitalPrecheck('')).toBe(false);
+      expect([store.last?.submitted, store.last?.syncRequired]).toEqual([true, true]);
+      await settle();
+      expect(delivered.at(-1)?.kind).toBe('inProgress');
 
       const callsBefore = backend.calls.length;
       await cubit.synchronizeDigitalPrecheck();
@@ -136,6 +137,8 @@ describe('DigitalPrecheckCubit', () => {
         ['patchDigitalPrecheck', true],
       ]);
       expect(repository.digitalPrecheck.syncRequired).toBe(false);
+      await settle();
+      expect(delivered.at(-1)?.kind).toBe('submitted');
     });
 
     it('replaces an earlier comment with an empty one', async () => {

@@ -2,6 +2,7 @@ import type { CableLength } from '../../model/CableLength';
 import type { ConnectionReliability } from '../../model/ConnectionReliability';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { NetworkProvider } from '../../model/NetworkProvider';
+import { isSubmissionReceived } from '../../model/DPCExtensions';
 import { Cubit } from './Cubit';
 import type { DigitalPrecheckState } from './DigitalPrecheckState';
 import { DigitalPrecheckSynchronizing } from './DigitalPrecheckState';
@@ -82,9 +83,10 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
 
   /**
    * Stores the comment (an empty text replaces an earlier one), sends everything still
-   * marked and, when that left nothing marked, marks the pre-check submitted. True when the
-   * submission went through. A failure to send the `submitted` mark itself does not undo
-   * that: the pre-check is submitted locally and not sent again.
+   * marked and, when that left nothing marked, marks the pre-check submitted and sends the
+   * mark. True only when the backend has the mark. A mark that did not go out stays in the
+   * record, marked, for the next synchronisation; until it arrives the pre-check is not
+   * shown as submitted.
    */
   async submitDigitalPrecheck(comments: string): Promise<boolean> {
     const withComment = this.repository.digitalPrecheck.copyWith({ comments });
@@ -92,12 +94,9 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
     const { ok, settled } = await this.whileSynchronizing(async () => {
       await this.repository.updateDigitalPrecheck(withComment);
       const synchronized = await this.repository.synchronize();
-      let precheck = this.repository.digitalPrecheck;
-      if (synchronized) {
-        precheck = precheck.copyWith({ submitted: true });
-        await this.repository.updateDigitalPrecheck(precheck);
-      }
-      return { ok: synchronized, settled: precheck };
+      if (synchronized) await this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith({ submitted: true }));
+      const settled = this.repository.digitalPrecheck;
+      return { ok: synchronized && isSubmissionReceived(settled), settled };
     });
     this.emit(getDigitalPrecheckState(settled));
     return ok;

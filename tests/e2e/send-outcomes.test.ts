@@ -1,0 +1,82 @@
+import type { Frame, Page, Route } from '@playwright/test';
+import { expect, requiredPhotoKinds, test } from './support/hubFixture';
+import type { Hub } from './support/hubFixture';
+
+// What the user sees when a send fails or never answers: nothing shown as sent that the
+// backend does not hold, and nothing lost or split on the way.
+
+async function openSubmittable(hub: Hub, page: Page): Promise<{ frame: Frame; precheckId: string }> {
+  const precheckId = await hub.seedPrecheck({ fuseLimit: 35 }, requiredPhotoKinds);
+  const frame = await hub.open(page);
+  await expect(frame.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
+  return { frame, precheckId };
+}
+
+async function submitAnyway(frame: Frame, comment: string): Promise<void> {
+  await frame.getByRole('textbox', { name: 'Comments' }).fill(comment);
+  await frame.getByRole('button', { name: 'Submit PreCheck' }).click();
+  await frame.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'Send Anyway' }).click();
+}
+
+/** Routes the update of the pre-check that carries the submitted mark to `handle`; every other request goes through. */
+async function routeSubmittedMark(page: Page, handle: (route: Route) => Promise<void>): Promise<void> {
+  await page.route('**/digitalprechecks/*', async (route) => {
+    const request = route.request();
+    const marksSubmitted = request.method() === 'PATCH' && request.postData()?.includes('"submitted":true') === true;
+    await (marksSubmitted ? handle(route) : route.continue());
+  });
+}
+
+test.describe('a submission whose submitted mark does not reach the backend', () => {
+  test('when the mark fails, the failure dialog leads to the status view, and nothing shows the pre-check as submitted', async ({
+    hub,
+    page,
+  }) => {
+    const { frame, precheckId } = await openSubmittable(hub, page);
+    await routeSubmittedMark(page, (route) => route.abort('connectionreset'));
+    await submitAnyway(frame, 'Mark lost');
+
+    const failure = frame.getByRole('alertdialog', { name: /^Oops! We encountered an error/ });
+    await expect(failure).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Process Completed' })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'View my Input' }).click();
+    await expect(frame.getByText('Precheck Status')).toBeVisible();
+    const details = frame.getByRole('region', { name: 'Details' });
+    await expect(details).toContainText('PreCheck submitted: No');
+    await expect(details.getByRole('img', { name: 'Not yet sent', exact: true })).toBeVisible();
+    expect(await hub.backendPrecheck(precheckId)).toMatchObject({ submitted: false, comments: 'Mark lost' });
+
+    // Reopened, the summary still offers the submission, and a second one sends the mark.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const reopened = await hub.reload(page);
+    await expect(reopened.getByRole('button', { name: 'View my Input' })).toBeVisible();
+    await reopened.getByRole('button', { name: 'Submit PreCheck' }).click();
+    await reopened.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'Send Anyway' }).click();
+    await expect(reopened.getByRole('heading', { name: 'Process Completed' })).toBeVisible();
+    expect(await hub.backendPrecheck(precheckId)).toMatchObject({ submitted: true, comments: 'Mark lost' });
+  });
+
+  test('when the mark never answers and the module is closed, the reopened summary offers the submission again', async ({
+    hub,
+    page,
+  }) => {
+    const { frame, precheckId } = await openSubmittable(hub, page);
+    let markSent: () => void = () => undefined;
+    const markLeft = new Promise<void>((resolve) => {
+      markSent = resolve;
+    });
+    await routeSubmittedMark(page, () => {
+      markSent();
+      return new Promise<void>(() => undefined);
+    });
+    await submitAnyway(frame, 'Mark held');
+    await markLeft;
+
+    // The held request stays held: the reload ends it unanswered, as closing the app would.
+    const reopened = await hub.reload(page);
+    await expect(reopened.getByRole('button', { name: 'Submit PreCheck' })).toBeVisible();
+    await expect(reopened.getByRole('button', { name: 'View my Input' })).toBeVisible();
+    await expect(reopened.getByRole('textbox', { name: 'Comments' })).toHaveValue('Mark held');
+    expect(await hub.backendPrecheck(precheckId)).toMatchObject({ submitted: false });
+  });
+});
