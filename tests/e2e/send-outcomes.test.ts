@@ -1,6 +1,7 @@
 import type { Frame, Page, Route } from '@playwright/test';
 import { expect, requiredPhotoKinds, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
+import { acceptPrivacy } from './support/acceptPrivacy';
 
 // What the user sees when a send fails or never answers: nothing shown as sent that the
 // backend does not hold, and nothing lost or split on the way.
@@ -79,4 +80,32 @@ test.describe('a submission whose submitted mark does not reach the backend', ()
     await expect(reopened.getByRole('textbox', { name: 'Comments' })).toHaveValue('Mark held');
     expect(await hub.backendPrecheck(precheckId)).toMatchObject({ submitted: false });
   });
+});
+
+test('a failed first read of the pre-check is not taken as none: the next change lands on the backend’s pre-check', async ({
+  hub,
+  page,
+  request,
+}) => {
+  const precheckId = await hub.seedPrecheck({ fuseLimit: 35 }, requiredPhotoKinds);
+  let failedReads = 0;
+  await page.route(`**/digitalprechecks/${precheckId}`, async (route) => {
+    if (route.request().method() !== 'GET' || failedReads > 0) return route.continue();
+    failedReads += 1;
+    return route.fulfill({ status: 500, body: 'Internal Server Error' });
+  });
+  const frame = await hub.open(page);
+  await expect(frame.getByText('An unexpected Error occurred while uploading data.')).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toHaveCount(0);
+
+  // The first change asks again before anything is created, and finds the pre-check.
+  await frame.getByRole('button', { name: 'Start', exact: true }).click();
+  await acceptPrivacy(frame);
+  await frame.evaluate(() => {
+    history.back();
+  });
+  await expect(frame.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
+  const listed = await request.get(new URL(`/dev/contracts/${encodeURIComponent(hub.contractId)}/prechecks`, hub.url).href);
+  expect(((await listed.json()) as { digitalPrecheckIds: string[] }).digitalPrecheckIds).toEqual([precheckId]);
+  expect(failedReads).toBe(1);
 });

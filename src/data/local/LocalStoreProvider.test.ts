@@ -219,12 +219,18 @@ describe('LocalStoreProvider', () => {
       precheckCreateKey: 'b5f0c7e2-5d0e-4a4b-9c52-0f2a3e9f4a11',
       photoDeletes: [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg', remoteId: 'p-1' })],
       applianceDeletes: [new Appliance({ name: 'Sauna', powerConsumption: 9, remoteId: 'a-1' })],
+      precheckLookupPending: true,
     };
 
     it('is empty on a first start and read back whole after a restart, the record untouched', async () => {
       const indexedDB = new IDBFactory();
       const first = await startedProvider(indexedDB);
-      expect(first.getSendState()).toEqual({ precheckCreateKey: undefined, photoDeletes: [], applianceDeletes: [] });
+      expect(first.getSendState()).toEqual({
+        precheckCreateKey: undefined,
+        photoDeletes: [],
+        applianceDeletes: [],
+        precheckLookupPending: false,
+      });
       await first.updateDigitalPrecheck(precheck);
       await first.updateSendState(sendState);
 

@@ -256,11 +256,20 @@ describe('OrvelBackendProvider', () => {
       expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBe('pc-9');
     });
 
-    it.each([300, 403, 404, 500])('takes %d as failure: creates and reads give nothing, the rest throw', async (status) => {
+    it.each([
+      [300, 'throws'],
+      [403, 'throws'],
+      [404, 'gives nothing'],
+      [500, 'throws'],
+    ] as const)('takes %d as failure: creates give nothing, the read of the pre-check %s, the rest throw', async (status, read) => {
       const backend = await initializedBackend();
       const failure = { status, statusText: 'Not Today', body: '{"entityUuid":"x"}' };
       server.script(...Array.from({ length: 10 }, () => failure));
-      expect(await backend.getDigitalPrecheck()).toBeUndefined();
+      if (read === 'throws') {
+        await expect(backend.getDigitalPrecheck()).rejects.toThrow(new BackendConnectionException('failed to fetch precheck: Not Today'));
+      } else {
+        expect(await backend.getDigitalPrecheck()).toBeUndefined();
+      }
       expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBeUndefined();
       expect(await backend.postPhoto(precheck, photo)).toBeUndefined();
       expect(await backend.postAppliance(precheck, appliance)).toBeUndefined();

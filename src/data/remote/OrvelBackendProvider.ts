@@ -94,7 +94,9 @@ export class OrvelBackendProvider {
 
   /**
    * The contract's pre-check as the backend has it, with its photos and appliances. Nothing,
-   * without a request, when the host knows of no pre-check; nothing for a non-2xx answer.
+   * without a request, when the host knows of no pre-check, and nothing when the backend
+   * does not know the id (404). Any other status outside 2xx fails as
+   * {@link BackendConnectionException}: a look-up that failed does not say that there is none.
    */
   async getDigitalPrecheck(): Promise<DigitalPrecheck | undefined> {
     // The id is asked anew for the repeat after a 401 as well.
@@ -104,7 +106,11 @@ export class OrvelBackendProvider {
       return { method: 'GET', url: this.precheckResource(precheckId) };
     });
     if (response === undefined) return undefined;
-    if (!isSuccess(response)) return unused(response);
+    if (response.status === 404) return unused(response);
+    if (!isSuccess(response)) {
+      await drainResponse(response);
+      throw new BackendConnectionException(`failed to fetch precheck: ${reasonPhrase(response)}`, response.status);
+    }
     return digitalPrecheckFromRemote(DigitalPrecheckRemote.fromJson(await responseText(response)));
   }
 

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { BackendConfigurationException, MissingPluginException } from '../host/hostErrors';
+import { BackendConfigurationException, MissingPluginException, PlatformException } from '../host/hostErrors';
 import { BackendConnectionException, BackendUnreachableError, WireFormatError } from '../remote/remoteErrors';
 import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
+import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
 import { StoreWriteError } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
 import { repositoryOverFakes } from './testing/repositoryOverFakes';
@@ -81,6 +82,85 @@ describe('DigitalPrecheckRepository', () => {
       await repository.init();
       expect(messages).toHaveLength(1);
       expect(backend.calls).toEqual([]);
+    });
+  });
+
+  describe('after a failed look-up of the backend’s pre-check', () => {
+    const existing = (): DigitalPrecheck =>
+      new DigitalPrecheck({
+        remoteId: 'precheck-0',
+        comments: 'from the office',
+        photos: [meterBoxPhoto({ remoteId: 'photo-0' })],
+        appliances: [],
+      });
+
+    /** A repository whose start-up look-up failed with `error`, and whose next look-up fails too. */
+    async function lookupFailedTwice(error: Error) {
+      const parts = fakes();
+      parts.backend.fail('getDigitalPrecheck', error);
+      parts.backend.fail('getDigitalPrecheck', error);
+      await parts.repository.init();
+      return parts;
+    }
+
+    it.each<[string, Error]>([
+      ['the backend answers 500', new BackendConnectionException('failed to fetch precheck: Internal Server Error', 500)],
+      ['the host does not answer "getPrecheckId"', new PlatformException('timeout', 'the host did not answer getPrecheckId in time')],
+    ])('creates nothing while %s, and later sends the change on top of the pre-check found', async (_, error) => {
+      const { backend, store, repository } = await lookupFailedTwice(error);
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 45 }));
+      expect(backend.callsOf('postDigitalPrecheck')).toEqual([]);
+      expect([store.last?.fuseLimit, store.last?.syncRequired, store.last?.remoteId]).toEqual([45, true, undefined]);
+      expect(messages).toHaveLength(2);
+
+      backend.answer('getDigitalPrecheck', existing());
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('postDigitalPrecheck')).toEqual([]);
+      expect(backend.callsOf('patchDigitalPrecheck').map((call) => [call.precheck?.remoteId, call.precheck?.fuseLimit])).toEqual([
+        ['precheck-0', 45],
+      ]);
+      const { remoteId, fuseLimit, comments, photos } = repository.digitalPrecheck;
+      expect([remoteId, fuseLimit, comments, photos?.map((p) => p.remoteId)]).toEqual(['precheck-0', 45, 'from the office', ['photo-0']]);
+    });
+
+    it('creates the pre-check once a look-up answers that there is none', async () => {
+      const { backend, repository } = await lookupFailedTwice(new BackendUnreachableError('no connection'));
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 45 }));
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('postDigitalPrecheck').map((call) => call.precheck?.fuseLimit)).toEqual([45]);
+      expect(backend.callsOf('getDigitalPrecheck')).toHaveLength(3);
+    });
+
+    it('keeps a photo taken meanwhile and uploads it to the pre-check found, after its own', async () => {
+      const { backend, repository } = fakes();
+      backend.fail('getDigitalPrecheck');
+      await repository.init();
+      const taken = meterBoxPhoto({ photoType: 'junctionBox' });
+      // Without the pre-check's id the upload has no address, and fails.
+      backend.fail('postPhoto', new BackendConnectionException(undefined, 404));
+      await repository.addPhoto(taken);
+      expect(backend.callsOf('postDigitalPrecheck')).toEqual([]);
+
+      backend.answer('getDigitalPrecheck', existing());
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('postPhoto').at(-1)?.precheck?.remoteId).toBe('precheck-0');
+      expect(repository.digitalPrecheck.photos?.map((p) => [p.photoType, p.remoteId, p.syncRequired])).toEqual([
+        ['meterBox', 'photo-0', false],
+        ['junctionBox', 'photo-1', false],
+      ]);
+    });
+
+    it('still looks up before creating after a restart, and then no more', async () => {
+      const { backend, store } = fakes(new DigitalPrecheck({ fuseLimit: 45, syncRequired: true }));
+      store.sendState = { ...store.sendState, precheckLookupPending: true };
+      const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend, sendFailureReporter: reporter });
+      await repository.init();
+      expect(backend.calls).toEqual([]);
+      backend.answer('getDigitalPrecheck', existing());
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.calls.map((call) => call.method)).toEqual(['getDigitalPrecheck', 'patchDigitalPrecheck']);
+      expect(store.sendState.precheckLookupPending).toBe(false);
+      expect(repository.digitalPrecheck.fuseLimit).toBe(45);
     });
   });
 

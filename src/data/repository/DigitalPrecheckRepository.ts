@@ -1,12 +1,12 @@
 import type { Appliance } from '../../model/Appliance';
 import { isSynchronized } from '../../model/DPCExtensions';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
-import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
 import { applianceKind } from './applianceKind';
 import { ListItemSync } from './ListItemSync';
 import { PrecheckFieldSends } from './PrecheckFieldSends';
 import { PrecheckInMemory } from './PrecheckInMemory';
+import { PrecheckLoad } from './PrecheckLoad';
 import type { PrecheckBackend } from './PrecheckBackend';
 import type { PrecheckStore } from './PrecheckStore';
 import { photoKind } from './photoKind';
@@ -63,12 +63,9 @@ export class DigitalPrecheckRepository {
   private readonly photos: ListItemSync<Photo>;
   private readonly appliances: ListItemSync<Appliance>;
   private readonly rememberedDeletes: RememberedDeletes;
-  /** The changes of the pre-check's own fields made while the load runs, to apply on top of a fetched pre-check. */
-  private changesWhileLoading: DigitalPrecheckFields[] | undefined;
   private readonly changeListeners = new Set<() => void>();
   private readonly writer: StoredFormWriter;
-  /** The start-up load; every caller of `init` while it runs shares it. */
-  private readonly loading = new SharedRun(() => this.load());
+  private readonly loading: PrecheckLoad;
   private readonly synchronizing = new SharedRun(() => this.synchronizeOnce());
 
   constructor(options: DigitalPrecheckRepositoryOptions) {
@@ -81,9 +78,10 @@ export class DigitalPrecheckRepository {
     const photos = photoKind(this.backendProvider, current, this.failures);
     const appliances = applianceKind(this.backendProvider, current, this.failures);
     const writer = (this.writer = new StoredFormWriter(this.localStore, this.precheck, () => [this.precheckSends, this.photos, this.appliances]));
-    const loaded = (): Promise<void> => this.loaded();
+    this.loading = new PrecheckLoad({ precheck: this.precheck, store: this.localStore, backend: this.backendProvider, failures: this.failures, sendState, announceChange: () => { this.announceChange(); } });
+    const loaded = (): Promise<void> => this.loading.loaded();
     this.rememberedDeletes = new RememberedDeletes(sendState, this.precheck, this.failures, [photos, appliances]);
-    this.precheckSends = new PrecheckFieldSends({ precheck: this.precheck, backend: this.backendProvider, failures: this.failures, sendState, writer, loaded });
+    this.precheckSends = new PrecheckFieldSends({ precheck: this.precheck, backend: this.backendProvider, failures: this.failures, sendState, writer, loaded, lookedUp: () => this.loading.lookedUp() });
     const listOptions = {
       precheck: this.precheck,
       writer,
@@ -125,7 +123,7 @@ export class DigitalPrecheckRepository {
    * report.
    */
   init(): Promise<void> {
-    return this.loading.run();
+    return this.loading.init();
   }
 
   /**
@@ -137,7 +135,7 @@ export class DigitalPrecheckRepository {
   async updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void> {
     const changes = changedOwnFields(this.precheck.current, digitalPrecheck);
     this.precheck.replace((current) => current.copyWith(changes));
-    this.changesWhileLoading?.push(changes);
+    this.loading.noteChange(changes);
     await this.precheckSends.send();
     await this.writer.write();
   }
@@ -211,32 +209,8 @@ export class DigitalPrecheckRepository {
     return this.synchronizing.run();
   }
 
-  private async load(): Promise<void> {
-    this.changesWhileLoading = [];
-    try {
-      const stored = this.localStore.getDigitalPrecheck();
-      if (stored !== undefined) {
-        this.precheck.replace(() => stored);
-        return;
-      }
-      const fetched = await this.backendProvider.getDigitalPrecheck();
-      const changes = this.changesWhileLoading;
-      if (fetched !== undefined) this.precheck.replace(() => changes.reduce<DigitalPrecheck>((dpc, change) => dpc.copyWith(change), fetched));
-    } catch (error) {
-      this.failures.report(error);
-    } finally {
-      this.changesWhileLoading = undefined;
-    }
-  }
-
-  /** Resolves once the start-up load, if one runs, is over. */
-  private async loaded(): Promise<void> {
-    const running = this.loading.running;
-    if (running !== undefined) await running;
-  }
-
   private async synchronizeOnce(): Promise<boolean> {
-    await this.loaded();
+    await this.loading.loaded();
     // A send that is running decides its item's mark only when it answers; the answer of
     // this run must not come before it.
     await Promise.all([this.precheckSends.settled(), this.photos.settled(), this.appliances.settled()]);

@@ -17,6 +17,8 @@ export interface PrecheckFieldSendsOptions {
   readonly writer: StoredFormWriter;
   /** Resolves once the start-up load, if one runs, is over. */
   loaded(): Promise<void>;
+  /** True once it is known whether the backend holds the pre-check already; a failure is reported. */
+  lookedUp(): Promise<boolean>;
 }
 
 /**
@@ -24,7 +26,8 @@ export interface PrecheckFieldSendsOptions {
  * pre-check as it is when it leaves: a create while it has no `remoteId`, else an update.
  *
  * The pre-check is created once: the list sends wait for its create ({@link created}), and
- * the create carries a key of the local pre-check (kept in the send state) as
+ * it is not created while a failed look-up leaves open whether the backend holds it; the
+ * create carries a key of the local pre-check (kept in the send state) as
  * `Idempotency-Key`, so that a create sent again after a lost answer or a restart gets the
  * first one's id.
  */
@@ -79,6 +82,11 @@ export class PrecheckFieldSends implements InFlightSends {
   /** Never rejects: the sends queued behind it must go on whatever its outcome. */
   private async sendNow(): Promise<void> {
     const { precheck, backend } = this.options;
+    // Not knowing whether the backend holds a pre-check, a create could make a second one.
+    if (precheck.current.remoteId === undefined && !(await this.options.lookedUp())) {
+      precheck.replace((current) => current.copyWith({ syncRequired: true }));
+      return;
+    }
     if (precheck.current.remoteId === undefined) {
       this.running = this.create();
       await this.running;
