@@ -1,4 +1,4 @@
-import type { Frame, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Frame, Page, Route } from '@playwright/test';
 import { expect, requiredPhotoKinds, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
 import { acceptPrivacy } from './support/acceptPrivacy';
@@ -11,6 +11,12 @@ async function openSubmittable(hub: Hub, page: Page): Promise<{ frame: Frame; pr
   const frame = await hub.open(page);
   await expect(frame.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
   return { frame, precheckId };
+}
+
+/** The ids of every pre-check the backend holds for the test's contract, oldest first. */
+async function precheckIdsOnBackend(request: APIRequestContext, hub: Hub): Promise<string[]> {
+  const listed = await request.get(new URL(`/dev/contracts/${encodeURIComponent(hub.contractId)}/prechecks`, hub.url).href);
+  return ((await listed.json()) as { digitalPrecheckIds: string[] }).digitalPrecheckIds;
 }
 
 async function submitAnyway(frame: Frame, comment: string): Promise<void> {
@@ -105,7 +111,38 @@ test('a failed first read of the pre-check is not taken as none: the next change
     history.back();
   });
   await expect(frame.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
-  const listed = await request.get(new URL(`/dev/contracts/${encodeURIComponent(hub.contractId)}/prechecks`, hub.url).href);
-  expect(((await listed.json()) as { digitalPrecheckIds: string[] }).digitalPrecheckIds).toEqual([precheckId]);
+  expect(await precheckIdsOnBackend(request, hub)).toEqual([precheckId]);
   expect(failedReads).toBe(1);
+});
+
+test('a create answered 201 without an id keeps no id, and the next synchronisation creates the pre-check under the same key', async ({
+  hub,
+  page,
+  context,
+  request,
+}) => {
+  const createKeys: (string | undefined)[] = [];
+  const addresses: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/')) addresses.push(new URL(sent.url()).pathname);
+  });
+  await page.route('**/digitalprechecks', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    createKeys.push(await route.request().headerValue('idempotency-key') ?? undefined);
+    if (createKeys.length > 1) return route.continue();
+    return route.fulfill({ status: 201, contentType: 'application/json', body: '{}' });
+  });
+  const frame = await hub.open(page);
+  await frame.getByRole('button', { name: 'Start', exact: true }).click();
+  await acceptPrivacy(frame);
+  await expect(frame.getByText('An unexpected Error occurred while uploading data.')).toBeVisible();
+  expect(createKeys).toHaveLength(1);
+
+  // The browser coming back online synchronises what is marked.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => createKeys.length).toBe(2);
+  expect(createKeys[1]).toBe(createKeys[0]);
+  await expect.poll(() => precheckIdsOnBackend(request, hub)).toHaveLength(1);
+  expect(addresses.filter((path) => path.includes('/digitalprechecks//'))).toEqual([]);
 });

@@ -297,12 +297,15 @@ describe('OrvelBackendProvider', () => {
     });
 
     it.each([
-      ['an object without entityUuid', json({ id: 'x' }), ''],
-      ['entityUuid null', json({ entityUuid: null }), ''],
-    ])('reads the new id of %s as the empty text', async (_case, answer, id) => {
+      ['an object without entityUuid', json({ id: 'x' }, 201)],
+      ['entityUuid null', json({ entityUuid: null }, 201)],
+      ['an empty entityUuid', json({ entityUuid: '' }, 201)],
+    ])('fails every kind of create answered with %s, taking no id', async (_case, answer) => {
       const backend = await initializedBackend();
-      server.script(answer);
-      expect(await backend.postAppliance(precheck, appliance)).toBe(id);
+      server.script(answer, answer, answer);
+      await expect(backend.postDigitalPrecheck(precheck, precheckKey)).rejects.toThrow(WireFormatError);
+      await expect(backend.postPhoto(precheck, photo)).rejects.toThrow(WireFormatError);
+      await expect(backend.postAppliance(precheck, appliance)).rejects.toThrow(WireFormatError);
     });
 
     it.each([

@@ -295,9 +295,14 @@ function lastPathSegment(path: string): string {
  * The new id from a create's answer: "entityUuid" of the answer's object, the empty text
  * when it is missing or null.
  */
+/**
+ * The new id in a create's answer. An answer without one (absent, null or empty, as a proxy
+ * or a faulty release may give with 2xx) is a failed create: no id is made up for it, and
+ * the create is sent again later with the same idempotency key.
+ */
 function readEntityUuid(text: string): string {
   const entityUuid = readValue(decodeJsonObject(text), 'entityUuid');
-  if (entityUuid === undefined || entityUuid === null) return '';
+  if (entityUuid === undefined || entityUuid === null || entityUuid === '') throw new WireFormatError('the answer to a create carries no "entityUuid"');
   if (typeof entityUuid !== 'string') throw new WireFormatError('"entityUuid" is not a text');
   return entityUuid;
 }

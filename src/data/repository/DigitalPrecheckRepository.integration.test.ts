@@ -167,17 +167,18 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
     expect(messages).toEqual([]);
   });
 
-  it('takes the empty text as id from a create answered without "entityUuid", and then updates the collection URL + "/"', async () => {
+  it('takes no id from a create answered 2xx without "entityUuid", and sends the create again under the same key', async () => {
     const { repository } = await startModule(new IDBFactory());
-    server.script(json(200, {}), { status: 204 });
+    server.script(json(200, {}), json(201, { entityUuid: 'pc-1' }), { status: 204 });
     await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+    expect([repository.digitalPrecheck.remoteId, repository.digitalPrecheck.syncRequired]).toEqual([undefined, true]);
+    expect(messages).toHaveLength(1);
+
     await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
-    expect(repository.digitalPrecheck.remoteId).toBe('');
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
-      ['POST', collectionPath],
-      ['PATCH', `${collectionPath}/`],
-    ]);
-    expect(repository.digitalPrecheck.syncRequired).toBe(false);
+    const [first, again, patch] = server.requests;
+    expect([first?.method, again?.method, patch?.method, patch?.url]).toEqual(['POST', 'POST', 'PATCH', `${collectionPath}/pc-1`]);
+    expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect([repository.digitalPrecheck.remoteId, repository.digitalPrecheck.syncRequired]).toEqual(['pc-1', false]);
   });
 
   it('keeps the id of an uploaded photo whose verdict cannot be fetched', async () => {

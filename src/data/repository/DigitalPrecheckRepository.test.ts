@@ -196,6 +196,23 @@ describe('DigitalPrecheckRepository', () => {
       expect(messages).toHaveLength(messageCount);
     });
 
+    it('sends a create answered without an id again, with the same key, and only then uses an id', async () => {
+      const { backend, store, repository } = fakes();
+      backend.fail('postDigitalPrecheck', new WireFormatError('the answer to a create carries no "entityUuid"'));
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+      expect([store.last?.remoteId, store.last?.syncRequired]).toEqual([undefined, true]);
+      // Without the pre-check's id the upload has no address, and fails.
+      backend.fail('postPhoto', new BackendConnectionException(undefined, 404));
+      await repository.addPhoto(meterBoxPhoto());
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+
+      expect(await repository.synchronize()).toBe(true);
+      const [first, second] = backend.callsOf('postDigitalPrecheck').map((call) => call.item);
+      expect(second).toBe(first);
+      expect(backend.callsOf('postPhoto').at(-1)?.precheck?.remoteId).toBe(repository.digitalPrecheck.remoteId);
+      expect(repository.digitalPrecheck.remoteId).toMatch(/^precheck-/);
+    });
+
     it('holds the new value at once while offline, and afterwards stores it marked', async () => {
       const { backend, store, repository } = await createdSetup({ fuseLimit: 16 });
       const patch = backend.hold('patchDigitalPrecheck');
