@@ -39,7 +39,7 @@ export interface StartedServices extends ModuleServices {
 /**
  * Creates the services of the module over the host bridge: the local store (opened) and the
  * host's settings (the backend address and the token) side by side, as neither needs the
- * other; then the repository over the store and the backend client with the empty
+ * other; then the store takes the record of the host's contract; then the repository over the store and the backend client with the empty
  * pre-check, which starts loading the pre-check at once; the three data state holders
  * (which share that load) and the navigation controller, which starts on the summary. When
  * the store holds a record, the load needs no network and is awaited, so that the first
@@ -64,6 +64,10 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     stage('localStore', () => localStore.initialize()),
     stage('hostSettings', () => askHostSettings(hostChannel)),
   ]);
+  // The stored pre-check belongs to its contract: the host's answer above names it.
+  await stage('localStore', async () => {
+    await localStore.takeContract(await hostChannel.getContractId());
+  });
   const backendProvider = backendOnDemand(() =>
     loadBackendProvider({ hostChannel, readPhotoFile: (path) => documentsStore.read(path), fetch: environment.fetch }),
   );

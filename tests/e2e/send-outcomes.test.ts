@@ -146,3 +146,36 @@ test('a create answered 201 without an id keeps no id, and the next synchronisat
   await expect.poll(() => precheckIdsOnBackend(request, hub)).toHaveLength(1);
   expect(addresses.filter((path) => path.includes('/digitalprechecks//'))).toEqual([]);
 });
+
+test('the stored pre-check belongs to its contract: another contract on the same phone sees and sends nothing of it', async ({
+  hub,
+  page,
+  request,
+}) => {
+  const { frame, precheckId } = await openSubmittable(hub, page);
+  // Accepting the privacy terms on the way into a module writes the record to the phone.
+  await frame.getByRole('button', { name: 'Continue', exact: true }).click();
+  await acceptPrivacy(frame);
+  await frame.evaluate(() => {
+    history.back();
+  });
+  await expect(frame.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
+
+  const otherContract = `${hub.contractId}-other`;
+  const switchContract = async (contractId: string): Promise<Frame> => {
+    await page.evaluate((id) => {
+      const settings = JSON.parse(localStorage.getItem('host-sim.settings') ?? '{}') as Record<string, unknown>;
+      localStorage.setItem('host-sim.settings', JSON.stringify({ ...settings, contractId: id }));
+    }, contractId);
+    return hub.reload(page);
+  };
+  const other = await switchContract(otherContract);
+  await expect(other.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+  await expect(other.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toHaveCount(0);
+  const listed = await request.get(new URL(`/dev/contracts/${encodeURIComponent(otherContract)}/prechecks`, hub.url).href);
+  expect(((await listed.json()) as { digitalPrecheckIds: string[] }).digitalPrecheckIds).toEqual([]);
+
+  const back = await switchContract(hub.contractId);
+  await expect(back.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
+  expect(await precheckIdsOnBackend(request, hub)).toEqual([precheckId]);
+});
