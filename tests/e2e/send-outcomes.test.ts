@@ -2,6 +2,7 @@ import type { APIRequestContext, Frame, Page, Route } from '@playwright/test';
 import { expect, requiredPhotoKinds, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
 import { acceptPrivacy } from './support/acceptPrivacy';
+import { pullDown } from './support/pullDown';
 
 // What the user sees when a send fails or never answers: nothing shown as sent that the
 // backend does not hold, and nothing lost or split on the way.
@@ -178,4 +179,39 @@ test('the stored pre-check belongs to its contract: another contract on the same
   const back = await switchContract(hub.contractId);
   await expect(back.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
   expect(await precheckIdsOnBackend(request, hub)).toEqual([precheckId]);
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a photo whose delete never answers stays hidden after a restart, and a pull sends the delete', async ({ hub, page }) => {
+    const { frame, precheckId } = await openSubmittable(hub, page);
+    let deleteSent: () => void = () => undefined;
+    const deleteLeft = new Promise<void>((resolve) => {
+      deleteSent = resolve;
+    });
+    await page.route('**/photos/*', (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      deleteSent();
+      return new Promise<void>(() => undefined);
+    });
+    await frame.getByRole('button', { name: 'View my Input' }).click();
+    const meterBox = frame.getByRole('region', { name: 'Meter Box', exact: true });
+    await meterBox.getByRole('button', { name: 'Delete' }).click();
+    await frame.getByRole('alertdialog', { name: 'Delete Photo' }).getByRole('button', { name: 'Delete' }).click();
+    await deleteLeft;
+    await expect(meterBox).toHaveCount(0);
+
+    // The held delete ends unanswered with the page, as when the app is closed.
+    const reopened = await hub.reload(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await reopened.getByRole('button', { name: 'View my Input' }).click();
+    await expect(reopened.getByRole('region', { name: 'Meter Box Surroundings' })).toBeVisible();
+    await expect(reopened.getByRole('region', { name: 'Meter Box', exact: true })).toHaveCount(0);
+    expect((await hub.backendPrecheck(precheckId)).photos.map((photo) => photo.photoType)).toContain('METER_BOX');
+
+    await pullDown(page, reopened.getByRole('heading', { name: 'PreCheck', level: 2 }));
+    await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.map((photo) => photo.photoType)).not.toContain('METER_BOX');
+    await expect(reopened.getByRole('region', { name: 'Meter Box', exact: true })).toHaveCount(0);
+  });
 });

@@ -7,6 +7,7 @@ import { BackendConnectionException, BackendUnreachableError, WireFormatError } 
 import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
 import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
 import { StoreWriteError } from './testing/MemoryPrecheckStore';
+import type { MemoryPrecheckStore } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
 import { repositoryOverFakes } from './testing/repositoryOverFakes';
 
@@ -398,6 +399,44 @@ describe('DigitalPrecheckRepository', () => {
       expect(await repository.synchronize()).toBe(true);
       expect(backend.callsOf('deletePhoto').map((call) => (call.item as Photo).remoteId)).toEqual(['photo-a', 'photo-a', 'photo-a']);
       expect(store.sendState.photoDeletes).toEqual([]);
+    });
+
+    describe('whose delete waits for the backend', () => {
+      const uploaded = meterBoxPhoto({ remoteId: 'photo-0' });
+      const restartedOver = (store: MemoryPrecheckStore, backend: FakePrecheckBackend) =>
+        new DigitalPrecheckRepository({ localStore: store, backendProvider: backend, sendFailureReporter: reporter });
+
+      it('is gone from the store before the delete is sent, and stays gone after a restart', async () => {
+        const { backend, store, repository } = await createdSetup({ photos: [uploaded] });
+        const held = backend.hold('deletePhoto');
+        const deleting = repository.deletePhoto(uploaded);
+        await settle();
+        expect(backend.callsOf('deletePhoto')).toHaveLength(1);
+        expect(store.last?.photos).toEqual([]);
+
+        const restarted = restartedOver(store, backend);
+        await restarted.init();
+        expect(restarted.digitalPrecheck.photos).toEqual([]);
+        held.resolve();
+        await deleting;
+      });
+
+      it.each<[string, (store: MemoryPrecheckStore, backend: FakePrecheckBackend) => void]>([
+        ['in a record stored before the delete', (store) => void store.updateDigitalPrecheck(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [uploaded] }))],
+        [
+          'in the backend’s pre-check, under another local id',
+          (_, backend) => {
+            backend.answer('getDigitalPrecheck', new DigitalPrecheck({ remoteId: 'precheck-0', photos: [meterBoxPhoto({ remoteId: 'photo-0' })] }));
+          },
+        ],
+      ])('is not shown %s', async (_, setUp) => {
+        const { backend, store } = fakes();
+        store.sendState = { ...store.sendState, photoDeletes: [uploaded] };
+        setUp(store, backend);
+        const repository = restartedOver(store, backend);
+        await repository.init();
+        expect(repository.digitalPrecheck.photos).toEqual([]);
+      });
     });
 
     it('removes a photo the backend never had without a request', async () => {

@@ -78,9 +78,19 @@ export class DigitalPrecheckRepository {
     const photos = photoKind(this.backendProvider, current, this.failures);
     const appliances = applianceKind(this.backendProvider, current, this.failures);
     const writer = (this.writer = new StoredFormWriter(this.localStore, this.precheck, () => [this.precheckSends, this.photos, this.appliances]));
-    this.loading = new PrecheckLoad({ precheck: this.precheck, store: this.localStore, backend: this.backendProvider, failures: this.failures, sendState, announceChange: () => { this.announceChange(); } });
-    const loaded = (): Promise<void> => this.loading.loaded();
     this.rememberedDeletes = new RememberedDeletes(sendState, this.precheck, this.failures, [photos, appliances]);
+    this.loading = new PrecheckLoad({
+      precheck: this.precheck,
+      store: this.localStore,
+      backend: this.backendProvider,
+      failures: this.failures,
+      sendState,
+      hideDeleted: (dpc) => this.rememberedDeletes.hideIn(dpc),
+      announceChange: () => {
+        this.announceChange();
+      },
+    });
+    const loaded = (): Promise<void> => this.loading.loaded();
     this.precheckSends = new PrecheckFieldSends({ precheck: this.precheck, backend: this.backendProvider, failures: this.failures, sendState, writer, loaded, lookedUp: () => this.loading.lookedUp() });
     const listOptions = {
       precheck: this.precheck,

@@ -118,6 +118,9 @@ export class ListItemSync<T extends ListItem> implements InFlightSends {
     this.deletes.dispatch(key, { type: 'deleteAsked' });
     try {
       if (item.remoteId !== undefined) await this.options.rememberedDeletes.remember(this.kind, item);
+      // The record without the item is on the phone before the backend is asked: a module
+      // closed while the delete waits must not show the item again.
+      await this.options.writer.writeWhileSending();
       await this.options.loaded();
       await this.queues.of(key).run(async () => {
         await this.options.precheckCreated();

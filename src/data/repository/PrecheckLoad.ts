@@ -15,6 +15,8 @@ export interface PrecheckLoadOptions {
   readonly backend: PrecheckBackend;
   readonly failures: SendFailures;
   readonly sendState: SendStateKeeper;
+  /** The pre-check without the items whose delete the backend has not confirmed. */
+  hideDeleted(precheck: DigitalPrecheck): DigitalPrecheck;
   /** Tells the state holders that a later look-up brought the backend's pre-check in. */
   announceChange(): void;
 }
@@ -65,7 +67,7 @@ export class PrecheckLoad {
     try {
       const stored = store.getDigitalPrecheck();
       if (stored !== undefined) {
-        precheck.replace(() => stored);
+        precheck.replace(() => this.options.hideDeleted(stored));
         return;
       }
       let fetched: DigitalPrecheck | undefined;
@@ -77,7 +79,10 @@ export class PrecheckLoad {
         return;
       }
       const changes = this.changesWhileLoading;
-      if (fetched !== undefined) precheck.replace(() => changes.reduce<DigitalPrecheck>((dpc, change) => dpc.copyWith(change), fetched));
+      if (fetched !== undefined) {
+        const shown = this.options.hideDeleted(fetched);
+        precheck.replace(() => changes.reduce<DigitalPrecheck>((dpc, change) => dpc.copyWith(change), shown));
+      }
     } catch (error) {
       failures.report(error);
     } finally {
@@ -89,7 +94,7 @@ export class PrecheckLoad {
     const { precheck, backend, failures } = this.options;
     try {
       const fetched = await backend.getDigitalPrecheck();
-      if (fetched !== undefined) precheck.replace((local) => withLocalOnTop(fetched, local));
+      if (fetched !== undefined) precheck.replace((local) => withLocalOnTop(this.options.hideDeleted(fetched), local));
       await this.keepLookupPending(false);
       if (fetched !== undefined) this.options.announceChange();
       return true;

@@ -1,4 +1,5 @@
 import type { Appliance } from '../../model/Appliance';
+import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
 import { BackendConnectionException } from '../remote/remoteErrors';
 import type { ListItem, ListItemKind } from './ListItemKind';
@@ -18,6 +19,17 @@ export class RememberedDeletes {
     private readonly failures: SendFailures,
     private readonly kinds: readonly [ListItemKind<Photo>, ListItemKind<Appliance>],
   ) {}
+
+  /**
+   * `precheck` without the items whose delete waits: a record stored before the delete, or
+   * the backend's while it still holds them, never shows a deleted item. Stored items match
+   * by `id`, the backend's by `remoteId`.
+   */
+  hideIn(precheck: DigitalPrecheck): DigitalPrecheck {
+    const [photos, appliances] = this.kinds;
+    const { state } = this.sendState;
+    return hideDeleted(hideDeleted(precheck, photos, photos.rememberedDeletes(state)), appliances, appliances.rememberedDeletes(state));
+  }
 
   /** True when a delete waits for the backend's confirmation. */
   any(): boolean {
@@ -61,6 +73,14 @@ export class RememberedDeletes {
       return false;
     }
   }
+}
+
+function hideDeleted<T extends ListItem>(precheck: DigitalPrecheck, kind: ListItemKind<T>, deletes: readonly T[]): DigitalPrecheck {
+  const list = kind.listIn(precheck);
+  if (list === undefined || deletes.length === 0) return precheck;
+  const deleted = (item: T): boolean =>
+    deletes.some((gone) => gone.id === item.id || (gone.remoteId !== undefined && gone.remoteId === item.remoteId));
+  return list.some(deleted) ? kind.withList(precheck, list.filter((item) => !deleted(item))) : precheck;
 }
 
 function isNotFound(error: unknown): boolean {
