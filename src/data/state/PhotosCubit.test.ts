@@ -48,7 +48,7 @@ describe('PhotosCubit', () => {
     expect(summary(delivered.slice(2))).toEqual([['unsynchronized', ['new!']]]);
   });
 
-  it('delivers neither the loading state nor the end of a second, overlapping addition', async () => {
+  it('delivers the loading state and the end of a second, overlapping addition that ends last', async () => {
     const { backend, cubit, delivered } = await loadedCubit();
     const firstUpload = backend.hold('postPhoto');
     const secondUpload = backend.hold('postPhoto');
@@ -63,9 +63,11 @@ describe('PhotosCubit', () => {
     expect(summary(delivered)).toEqual([
       ['synchronized', []],
       ['loading', ['first']],
+      ['loading', ['first', 'second']],
       ['synchronized', ['first']],
+      ['synchronized', ['first', 'second']],
     ]);
-    expect(cubit.photos.map((p) => p.id)).toEqual(['first', 'second']);
+    expect(cubit.state.photos).toEqual(cubit.photos);
   });
 
   it.each<[string, (cubit: PhotosCubit) => Promise<void>, string[], string[]]>([
