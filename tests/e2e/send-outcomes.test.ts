@@ -2,6 +2,7 @@ import type { APIRequestContext, Frame, Page, Route } from '@playwright/test';
 import { expect, requiredPhotoKinds, test } from './support/hubFixture';
 import type { Hub } from './support/hubFixture';
 import { acceptPrivacy } from './support/acceptPrivacy';
+import { continueButton, skipToQuestions } from './support/precheckFlow';
 import { pullDown } from './support/pullDown';
 
 // What the user sees when a send fails or never answers: nothing shown as sent that the
@@ -214,4 +215,39 @@ test.describe('with a touch screen', () => {
     await expect.poll(async () => (await hub.backendPrecheck(precheckId)).photos.map((photo) => photo.photoType)).not.toContain('METER_BOX');
     await expect(reopened.getByRole('region', { name: 'Meter Box', exact: true })).toHaveCount(0);
   });
+});
+
+test('an answer shows at once on a slow network: going back while its send runs shows it, and the backend ends with it', async ({
+  hub,
+  page,
+}) => {
+  const frame = await hub.open(page);
+  await skipToQuestions(frame, '2. Junction Box');
+  const field = frame.getByRole('textbox', { name: 'Fuse Limits' });
+  await field.fill('40');
+  await continueButton(frame).click();
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(40);
+  await frame.getByRole('button', { name: 'Back to Overview' }).click();
+
+  // Every update of the pre-check now waits until the test lets it through.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/digitalprechecks/*', (route) => {
+    if (!holding || route.request().method() !== 'PATCH') return route.continue();
+    held.push(route);
+    return Promise.resolve();
+  });
+  await skipToQuestions(frame, '2. Junction Box');
+  await field.fill('45');
+  await continueButton(frame).click();
+  await expect.poll(() => held.length).toBe(1);
+  // The module is done for now: the flow is back on the summary while the update waits.
+  await expect(frame.getByRole('button', { name: '2. Junction Box' })).toBeVisible();
+  await skipToQuestions(frame, '2. Junction Box');
+  await expect(field).toHaveValue('45');
+  await continueButton(frame).click();
+
+  holding = false;
+  for (const route of held) await route.continue();
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(45);
 });

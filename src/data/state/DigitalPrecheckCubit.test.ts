@@ -53,23 +53,24 @@ describe('DigitalPrecheckCubit', () => {
     await settle();
     expect(repository.digitalPrecheck).toMatchObject(expected);
     expect(backend.callsOf('patchDigitalPrecheck')[0]?.precheck).toMatchObject(expected);
-    expect(delivered.at(-1)?.digitalPrecheck).toBe(repository.digitalPrecheck);
+    expect(delivered.at(-1)?.digitalPrecheck.equals(repository.digitalPrecheck)).toBe(true);
   });
 
-  it('delivers a setter’s state only after the repository has finished', async () => {
+  it('delivers a setter’s value at once, and its mark once the send has answered', async () => {
     const { backend, cubit, delivered } = await loadedCubit(created);
     const patch = backend.hold('patchDigitalPrecheck');
     const setting = cubit.setFuseLimit(35);
+    expect(cubit.state.digitalPrecheck.fuseLimit).toBe(35);
     await settle();
-    expect(delivered).toHaveLength(1);
-    expect(cubit.state.digitalPrecheck.fuseLimit).toBe(16);
+    expect(delivered.map((state) => state.digitalPrecheck.fuseLimit)).toEqual([16, 35]);
 
-    patch.resolve();
+    patch.reject();
     await setting;
     await settle();
-    expect(delivered.map((state) => [state.kind, state.digitalPrecheck.fuseLimit])).toEqual([
-      ['inProgress', 16],
-      ['inProgress', 35],
+    expect(delivered.map((state) => [state.digitalPrecheck.fuseLimit, state.digitalPrecheck.syncRequired])).toEqual([
+      [16, false],
+      [35, false],
+      [35, true],
     ]);
   });
 
@@ -89,12 +90,11 @@ describe('DigitalPrecheckCubit', () => {
     expect(messages).toHaveLength(1);
   });
 
-  it('ends a setter with the store’s failure and delivers no state for it', async () => {
-    const { store, cubit, delivered } = await loadedCubit(created);
+  it('ends a setter with the store’s failure, the value shown as the repository holds it', async () => {
+    const { store, repository, cubit } = await loadedCubit(created);
     store.failingWrites = Infinity;
     await expect(cubit.setFuseLimit(35)).rejects.toThrow(StoreWriteError);
-    await settle();
-    expect(delivered).toHaveLength(1);
+    expect([repository.digitalPrecheck.fuseLimit, cubit.state.digitalPrecheck.fuseLimit]).toEqual([35, 35]);
   });
 
   describe('submitDigitalPrecheck', () => {

@@ -10,10 +10,10 @@ import { getDigitalPrecheckState } from './getDigitalPrecheckState';
 import type { PrecheckRepository } from './PrecheckRepository';
 
 /**
- * The state holder of the pre-check's own answers and of where the pre-check stands. It
- * publishes only once the repository has finished an operation, so its state always shows
- * the pre-check as stored; only submission and synchronisation announce themselves first,
- * with {@link DigitalPrecheckSynchronizing}. Photo and appliance operations of the other
+ * The state holder of the pre-check's own answers and of where the pre-check stands. A
+ * changed answer is published when it is set, and again once the repository has stored and
+ * sent it; submission and synchronisation announce themselves first, with
+ * {@link DigitalPrecheckSynchronizing}. Photo and appliance operations of the other
  * holders change the pre-check too (its completion rules read the photos): when one has
  * completed, the state computed for the pre-check as it now is follows, except while a
  * submission or synchronisation of this holder runs, which ends in its own state.
@@ -125,9 +125,16 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
     if (!this.isClosed) this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
   }
 
-  /** Sets fields on a copy of the repository's pre-check and publishes once it is stored. */
+  /**
+   * Sets fields on a copy of the repository's pre-check. The repository holds the change at
+   * once, and so does the published state, so that a screen shown again while the send runs
+   * shows the new value; once the change is stored (and its send has answered) the state
+   * follows again, with the mark as the send left it.
+   */
   private async setFields(changes: DigitalPrecheckFields): Promise<void> {
-    await this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
+    const saving = this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
+    this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+    await saving;
     this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
   }
 }
