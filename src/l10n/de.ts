@@ -57,6 +57,7 @@ export const de = {
   dataPrivacySwitchLabel: 'Akzeptieren',
   delete: 'Löschen',
   details: 'Details',
+  deviceStorageFullAnswerText: 'Ihre Antwort konnte nicht gespeichert werden, weil der Speicher Ihres Geräts voll ist.',
   deviceStorageFullText: 'Das Foto konnte nicht gespeichert werden, weil der Speicher Ihres Geräts voll ist.',
   digRequired: 'Erdarbeiten notwendig',
   digScreenDescriptionText: 'Sind für die Verlegung der Kabel vom Zählerschrank zur Wallbox Erdarbeiten oder andere Bauarbeiten außerhalb Ihres Hauses notwendig?',

@@ -58,6 +58,7 @@ export const en = {
   dataPrivacySwitchLabel: 'Accept',
   delete: 'Delete',
   details: 'Details',
+  deviceStorageFullAnswerText: 'Your answer could not be saved because the storage of your device is full.',
   deviceStorageFullText: 'The photo could not be saved because the storage of your device is full.',
   digRequired: 'Dig Required',
   digScreenDescriptionText: 'In order to route the cables from the meter box to the wall charging box, will it be necessary to perform any digging or other construction work outside of your home?',

@@ -1,5 +1,6 @@
 import { wrap } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { isStorageFull } from './isStorageFull';
 
 /** One file of the documents store: its bytes and their media type. */
 export interface StoredDocument {
@@ -63,7 +64,7 @@ export class DocumentsStore {
       const transaction = database.transaction('files', 'readwrite', { durability: 'strict' });
       await Promise.all([transaction.store.put({ bytes, type }, path), transaction.done]);
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'QuotaExceededError') throw new DocumentsStoreFullError(error);
+      if (isStorageFull(error)) throw new DocumentsStoreFullError(error);
       throw error;
     }
     return path;

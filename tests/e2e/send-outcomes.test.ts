@@ -251,3 +251,22 @@ test('an answer shows at once on a slow network: going back while its send runs 
   for (const route of held) await route.continue();
   await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(45);
 });
+
+test('an answer the full device cannot store is said so, and the flow stays on its screen', async ({ hub, page }) => {
+  const frame = await hub.open(page);
+  await skipToQuestions(frame, '2. Junction Box');
+  // The device is full from now on: every write to IndexedDB fails as Chromium fails it at
+  // the quota. (Chromium's quota override over CDP does not reach Playwright's contexts.)
+  await frame.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+
+  const field = frame.getByRole('textbox', { name: 'Fuse Limits' });
+  await field.fill('45');
+  await continueButton(frame).click();
+  await expect(frame.getByText('Your answer could not be saved because the storage of your device is full.')).toBeVisible();
+  await expect(field).toHaveValue('45');
+  await expect(frame.getByRole('button', { name: '2. Junction Box' })).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import type { Appliance } from '../../model/Appliance';
 import { isSynchronized } from '../../model/DPCExtensions';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
+import type { SaveProgress } from './SaveProgress';
 import { applianceKind } from './applianceKind';
 import { ListItemSync } from './ListItemSync';
 import { PrecheckFieldSends } from './PrecheckFieldSends';
@@ -143,11 +144,20 @@ export class DigitalPrecheckRepository {
    * refuses marks the pre-check without a report.
    */
   async updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void> {
+    await this.saveDigitalPrecheck(digitalPrecheck).sent;
+  }
+
+  /**
+   * {@link updateDigitalPrecheck}, telling apart the two moments a screen cares for:
+   * `stored` settles once the change is on the phone (rejecting when the store cannot take
+   * it), `sent` once its send has answered and the record is written again.
+   */
+  saveDigitalPrecheck(digitalPrecheck: DigitalPrecheck): SaveProgress {
     const changes = changedOwnFields(this.precheck.current, digitalPrecheck);
     this.precheck.replace((current) => current.copyWith(changes));
     this.loading.noteChange(changes);
-    await this.precheckSends.send();
-    await this.writer.write();
+    const { stored, sent } = this.precheckSends.send();
+    return { stored, sent: sent.then(() => this.writer.write()) };
   }
 
   /**

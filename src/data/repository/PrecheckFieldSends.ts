@@ -49,18 +49,42 @@ export class PrecheckFieldSends implements InFlightSends {
 
   /**
    * Sends the pre-check as it will be when its turn comes, for a change of its own fields
-   * that is in memory already. Resolves once the answer is recorded; never rejects for a
-   * failed send (it marks the pre-check), only for a failed write.
+   * that is in memory already. `stored` settles once the record with the change, marked, is
+   * written (rejecting when the store cannot take it); `sent` once the send's answer is
+   * recorded, whatever `stored` did: the write after the answer reports a store that cannot
+   * be written. `sent` never rejects for a failed send, which marks the pre-check.
    */
-  async send(): Promise<void> {
+  send(): { readonly stored: Promise<void>; readonly sent: Promise<void> } {
     this.revision += 1;
     this.sendsRunning += 1;
+    let settleStored: (failure: Error | undefined) => void = () => undefined;
+    const stored = new Promise<void>((resolve, reject) => {
+      settleStored = (failure) => {
+        if (failure === undefined) resolve();
+        else reject(failure);
+      };
+    });
+    // Only a caller that asked for `stored` hears of its failure; `sent` reports it anyway.
+    stored.catch(() => undefined);
+    const sent = (async () => {
+      try {
+        await this.options.loaded();
+        settleStored(await this.writeAhead());
+        await this.queue.run(() => this.sendNow());
+      } finally {
+        this.sendsRunning -= 1;
+      }
+    })();
+    return { stored, sent };
+  }
+
+  /** The write before the send; its failure, if any, as the answer rather than thrown. */
+  private async writeAhead(): Promise<Error | undefined> {
     try {
-      await this.options.loaded();
-      await this.options.writer.writeWhileSending();
-      await this.queue.run(() => this.sendNow());
-    } finally {
-      this.sendsRunning -= 1;
+      await this.options.writer.write();
+      return undefined;
+    } catch (error) {
+      return error instanceof Error ? error : new Error(`The store failed: ${String(error)}`);
     }
   }
 

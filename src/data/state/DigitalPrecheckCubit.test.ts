@@ -82,10 +82,15 @@ describe('DigitalPrecheckCubit', () => {
     expect(delivered).toHaveLength(1);
   });
 
-  it('shows a setter’s failure through the pre-check’s flag', async () => {
-    const { backend, cubit } = await loadedCubit(created);
+  it('resolves a setter once the change is on the phone, and shows a failed send through the pre-check’s flag after', async () => {
+    const { backend, store, cubit } = await loadedCubit(created);
     backend.offline = true;
+    const patch = backend.hold('patchDigitalPrecheck');
     await cubit.setFuseLimit(35);
+    expect([store.last?.fuseLimit, store.last?.syncRequired]).toEqual([35, true]);
+    expect(cubit.state.digitalPrecheck.syncRequired).toBe(false);
+    patch.reject();
+    await settle();
     expect(cubit.state.digitalPrecheck.syncRequired).toBe(true);
     expect(messages).toHaveLength(1);
   });

@@ -20,6 +20,15 @@ import type { PrecheckRepository } from './PrecheckRepository';
  *
  * Creation starts the repository's `init` in the background and publishes its result.
  */
+/**
+ * A failed write after the send needs nothing more: either the write before it failed too,
+ * which the setter reported, or the stored record holds the change already, marked, and the
+ * next start sends it again.
+ */
+function keepRecordWrittenBefore(): void {
+  // See above.
+}
+
 export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
   private synchronizationsRunning = 0;
   private loaded = false;
@@ -128,13 +137,16 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
   /**
    * Sets fields on a copy of the repository's pre-check. The repository holds the change at
    * once, and so does the published state, so that a screen shown again while the send runs
-   * shows the new value; once the change is stored (and its send has answered) the state
-   * follows again, with the mark as the send left it.
+   * shows the new value. Resolves once the change is stored on the phone, and rejects when
+   * the store cannot take it (the device full): the send goes on behind, and once it has
+   * answered the state follows again, with the mark as the send left it.
    */
   private async setFields(changes: DigitalPrecheckFields): Promise<void> {
-    const saving = this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
+    const { stored, sent } = this.repository.saveDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
     this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
-    await saving;
-    this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+    void sent.catch(keepRecordWrittenBefore).then(() => {
+      if (!this.isClosed) this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+    });
+    await stored;
   }
 }

@@ -1,6 +1,7 @@
 import type { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
+import type { SaveProgress } from '../repository/SaveProgress';
 
 /**
  * What the state holders need of the repository: the current pre-check, read after each
@@ -12,6 +13,8 @@ export interface PrecheckRepository {
   readonly digitalPrecheck: DigitalPrecheck;
   init(): Promise<void>;
   updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void>;
+  /** As `updateDigitalPrecheck`, with the moment the change is on the phone apart from the end of its send. */
+  saveDigitalPrecheck(digitalPrecheck: DigitalPrecheck): SaveProgress;
   addPhoto(photo: Photo): Promise<void>;
   updatePhoto(photo: Photo): Promise<void>;
   deletePhoto(photo: Photo): Promise<void>;
