@@ -12,7 +12,7 @@ import type { OnlineEvents } from '../platform/synchronizeWhenOnline';
 import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
 import type { ModuleServices } from '../shell/moduleServices';
 import { moduleServicesOver } from '../shell/moduleServices';
-import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
+import { scaffoldMessengerKey, showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
 import { backendOnDemand } from './backendOnDemand';
 import { StartupFailure } from './StartupFailure';
 
@@ -77,6 +77,10 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     backendProvider,
     sendFailureReporter: {
       reportSendFailure: () => scaffoldMessengerKey.current?.showMessage(S.current.backendSyncErrorText()),
+      // Found while the store is read, before the frame and its message bar are drawn.
+      reportUnreadableStoredCopy: () => {
+        showMessageOnceMounted(S.current.storedCopyUnreadableText());
+      },
     },
     digitalPrecheck: DigitalPrecheck.empty(),
   });

@@ -215,6 +215,7 @@ export const de = {
   statusScreenBreakthroughsLabel: 'Wanddurchbrüche',
   statusScreenCableLength: 'Geschätzte Kabellänge',
   statusScreenCommentsLabel: 'Kommentare',
+  storedCopyUnreadableText: 'Die Kopie Ihres PreChecks auf diesem Gerät konnte nicht gelesen werden, daher wurde sie vom Server geladen.',
   submitTileNotCompleteWarningText: 'Obwohl noch nicht alle notwendigen Informationen erfasst wurden, können Sie den PreCheck trotzdem absenden.',
   submitted: 'Abgeschlossen',
   summaryViewMyPrecheck: 'aktuelle Eingabe',

@@ -216,6 +216,7 @@ export const en = {
   statusScreenBreakthroughsLabel: 'Wall Breakthroughs',
   statusScreenCableLength: 'Cable Length',
   statusScreenCommentsLabel: 'Comments',
+  storedCopyUnreadableText: 'The copy of your PreCheck on this device could not be read, so it was loaded from the server.',
   submitTileNotCompleteWarningText: 'Although not all necessary information has been collected, it is still possible to submit the PreCheck.',
   submitted: 'Submitted',
   summaryViewMyPrecheck: 'View my Input',

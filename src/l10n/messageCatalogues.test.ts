@@ -9,12 +9,13 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus thirty-five of our own: two start-up failures, the accessible
-    // names of controls and pictures, the messages that the device storage is full, the
+    // The texts of the flow plus thirty-six of our own: two start-up failures, the accessible
+    // names of controls and pictures, the messages that the device storage is full and that
+    // the stored copy could not be read, the
     // markup screens' messages and busy label, the labels of the input and test screens, and
     // the message and retry button of a screen whose code could not be loaded.
-    expect(messageKeys).toHaveLength(240);
-    expect(accessorKeys).toHaveLength(233);
+    expect(messageKeys).toHaveLength(241);
+    expect(accessorKeys).toHaveLength(234);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

@@ -270,3 +270,45 @@ test('an answer the full device cannot store is said so, and the flow stays on i
   await expect(field).toHaveValue('45');
   await expect(frame.getByRole('button', { name: '2. Junction Box' })).toHaveCount(0);
 });
+
+test('a stored record that cannot be read counts as none: the backend’s pre-check is shown, with one sentence why', async ({
+  hub,
+  page,
+  request,
+}) => {
+  const { frame, precheckId } = await openSubmittable(hub, page);
+  await frame.getByRole('button', { name: 'Continue', exact: true }).click();
+  await acceptPrivacy(frame);
+  // Flip one byte of the stored record, as a broken disk would.
+  const recordKey = `DigitalPrecheckBox#contract#${hub.contractId}`;
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        (key) =>
+          new Promise<boolean>((resolve) => {
+            const opened = indexedDB.open('DigitalPrecheckBox');
+            opened.onsuccess = () => {
+              const database = opened.result;
+              const transaction = database.transaction('entries', 'readwrite');
+              const entries = transaction.objectStore('entries');
+              const read = entries.get(key);
+              read.onsuccess = () => {
+                const bytes = read.result as Uint8Array | undefined;
+                if (bytes !== undefined) entries.put(bytes.map((byte, i) => (i === 12 ? byte ^ 0x01 : byte)), key);
+                transaction.oncomplete = () => {
+                  database.close();
+                  resolve(bytes !== undefined);
+                };
+              };
+            };
+          }),
+        recordKey,
+      ),
+    )
+    .toBe(true);
+
+  const reopened = await hub.reload(page);
+  await expect(reopened.getByText('The copy of your PreCheck on this device could not be read, so it was loaded from the server.')).toBeVisible();
+  await expect(reopened.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
+  expect(await precheckIdsOnBackend(request, hub)).toEqual([precheckId]);
+});

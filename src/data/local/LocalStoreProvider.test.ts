@@ -259,7 +259,7 @@ describe('LocalStoreProvider', () => {
       await replaceRawEntry(indexedDB, (stored) => stored.slice(0, 12));
       const taken = await forContract(indexedDB, 'A');
       expect(() => taken.getDigitalPrecheck()).toThrow(DamagedEntryError);
-      expect(taken.hasStoredEntry()).toBe(true);
+      expect(taken.hasStoredEntry()).toBe(false);
     });
   });
 

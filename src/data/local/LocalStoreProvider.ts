@@ -97,10 +97,13 @@ export class LocalStoreProvider {
     this.sendState = sendState;
   }
 
-  /** True when the box holds a record, readable or not: reading it needs no network then. */
+  /**
+   * True when the box holds a readable record: loading the pre-check needs no network then.
+   * A record that cannot be read counts as none, as the backend's copy is fetched instead.
+   */
   hasStoredEntry(): boolean {
     this.openBox();
-    return this.stored !== undefined || this.readFailure !== undefined;
+    return this.stored !== undefined;
   }
 
   /**

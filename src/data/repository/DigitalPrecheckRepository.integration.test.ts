@@ -105,19 +105,19 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
       expect(messages).toEqual([]);
     });
 
-    it('shows the message for a stored entry that cannot be read, and keeps the empty pre-check', async () => {
+    it('says so for a stored entry that cannot be read, and fetches the backend’s pre-check instead', async () => {
       const indexedDB = await storageWithCreatedPrecheck();
       const database = await wrap(indexedDB.open('DigitalPrecheckBox'));
       const stored = (await database?.get('entries', 'DigitalPrecheckBox')) as Uint8Array;
       await database?.put('entries', stored.map((byte, i) => (i === 12 ? byte ^ 0x01 : byte)), 'DigitalPrecheckBox');
       database?.close();
 
-      server.script();
+      server.script(json(200, { digitalPrecheckId: 'dpc-1', fuseLimit: 35 }));
       const { repository } = await startModule(indexedDB, { host: new TestHost('dpc-1') });
       await repository.init();
-      expect(messages).toHaveLength(1);
-      expect(server.requests).toEqual([]);
-      expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
+      expect(messages).toEqual(['The copy of your PreCheck on this device could not be read, so it was loaded from the server.']);
+      expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+      expect([repository.digitalPrecheck.remoteId, repository.digitalPrecheck.fuseLimit]).toEqual(['dpc-1', 35]);
     });
 
     it('shows the message once for overlapping runs when the fetch times out, and keeps the empty pre-check', async () => {

@@ -3,6 +3,7 @@ import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
 import { BackendConfigurationException, MissingPluginException, PlatformException } from '../host/hostErrors';
+import { DamagedEntryError } from '../local/storeErrors';
 import { BackendConnectionException, BackendUnreachableError, WireFormatError } from '../remote/remoteErrors';
 import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
 import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
@@ -75,10 +76,22 @@ describe('DigitalPrecheckRepository', () => {
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
-    it('treats a stored entry that cannot be read like a failed fetch', async () => {
+    it('treats a stored entry that cannot be read as none stored: says so once and takes the backend’s pre-check', async () => {
       const { backend, store, repository } = fakes();
       vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
-        throw new Error('The entry "DigitalPrecheckBox" cannot be read');
+        throw new DamagedEntryError('DigitalPrecheckBox', 'DigitalPrecheckBox', 'DigitalPrecheckBox#damaged#now', new Error('bad checksum'));
+      });
+      const onBackend = new DigitalPrecheck({ remoteId: 'precheck-0', fuseLimit: 35, photos: [meterBoxPhoto({ remoteId: 'photo-0' })] });
+      backend.answer('getDigitalPrecheck', onBackend);
+      await repository.init();
+      expect(messages).toEqual(['The copy of your PreCheck on this device could not be read, so it was loaded from the server.']);
+      expect(repository.digitalPrecheck).toBe(onBackend);
+    });
+
+    it('passes on a failure to read the store that is not a damaged entry, and shows the message', async () => {
+      const { backend, store, repository } = fakes();
+      vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
+        throw new Error('LocalStoreProvider.initialize has not completed.');
       });
       await repository.init();
       expect(messages).toHaveLength(1);
@@ -239,6 +252,7 @@ describe('DigitalPrecheckRepository', () => {
     it('shows nothing, and still completes, while no message host is attached', async () => {
       const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0' }), {
         reportSendFailure: () => undefined,
+        reportUnreadableStoredCopy: () => undefined,
       });
       await repository.init();
       backend.fail('patchDigitalPrecheck');

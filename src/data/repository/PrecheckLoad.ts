@@ -1,5 +1,6 @@
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
+import { DamagedEntryError } from '../local/storeErrors';
 import type { PrecheckBackend } from './PrecheckBackend';
 import type { PrecheckInMemory } from './PrecheckInMemory';
 import type { PrecheckStore } from './PrecheckStore';
@@ -62,10 +63,10 @@ export class PrecheckLoad {
   }
 
   private async load(): Promise<void> {
-    const { precheck, store, backend, failures } = this.options;
+    const { precheck, backend, failures } = this.options;
     this.changesWhileLoading = [];
     try {
-      const stored = store.getDigitalPrecheck();
+      const stored = this.readStored();
       if (stored !== undefined) {
         precheck.replace(() => this.options.hideDeleted(stored));
         return;
@@ -87,6 +88,21 @@ export class PrecheckLoad {
       failures.report(error);
     } finally {
       this.changesWhileLoading = undefined;
+    }
+  }
+
+  /**
+   * The stored pre-check; nothing when none is stored, or when the stored one cannot be read
+   * (the store has kept its bytes aside): then the backend's copy is the one to load, and the
+   * user is told why the phone's copy is not shown.
+   */
+  private readStored(): DigitalPrecheck | undefined {
+    try {
+      return this.options.store.getDigitalPrecheck();
+    } catch (error) {
+      if (!(error instanceof DamagedEntryError)) throw error;
+      this.options.failures.reportUnreadableStoredCopy();
+      return undefined;
     }
   }
 

@@ -5,4 +5,9 @@
  */
 export interface SendFailureReporter {
   reportSendFailure(): void;
+  /**
+   * Says that the copy of the pre-check on the phone could not be read (its bytes are kept
+   * aside) and that the backend's copy is loaded instead; once per start.
+   */
+  reportUnreadableStoredCopy(): void;
 }

@@ -19,4 +19,9 @@ export class SendFailures {
   reportRefused(): void {
     this.reporter.reportSendFailure();
   }
+
+  /** Says that the stored copy could not be read and the backend's is loaded instead. */
+  reportUnreadableStoredCopy(): void {
+    this.reporter.reportUnreadableStoredCopy();
+  }
 }

@@ -9,6 +9,10 @@ export class RecordingReporter implements SendFailureReporter {
   reportSendFailure(): void {
     this.messages.push(S.current.backendSyncErrorText());
   }
+
+  reportUnreadableStoredCopy(): void {
+    this.messages.push(S.current.storedCopyUnreadableText());
+  }
 }
 
 /**
