@@ -77,6 +77,7 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     backendProvider,
     sendFailureReporter: {
       reportSendFailure: () => scaffoldMessengerKey.current?.showMessage(S.current.backendSyncErrorText()),
+      reportRefusedItem: () => scaffoldMessengerKey.current?.showMessage(S.current.itemRefusedText()),
       // Found while the store is read, before the frame and its message bar are drawn.
       reportUnreadableStoredCopy: () => {
         showMessageOnceMounted(S.current.storedCopyUnreadableText());

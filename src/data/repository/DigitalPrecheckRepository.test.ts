@@ -253,6 +253,7 @@ describe('DigitalPrecheckRepository', () => {
       const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0' }), {
         reportSendFailure: () => undefined,
         reportUnreadableStoredCopy: () => undefined,
+        reportRefusedItem: () => undefined,
       });
       await repository.init();
       backend.fail('patchDigitalPrecheck');
@@ -413,6 +414,29 @@ describe('DigitalPrecheckRepository', () => {
       expect(await repository.synchronize()).toBe(true);
       expect(backend.callsOf('deletePhoto').map((call) => (call.item as Photo).remoteId)).toEqual(['photo-a', 'photo-a', 'photo-a']);
       expect(store.sendState.photoDeletes).toEqual([]);
+    });
+
+    it.each<[string, BackendMethod, number]>([
+      ['an upload answered 413', 'postPhoto', 413],
+      ['an upload answered 422', 'postPhoto', 422],
+      ['a description update answered 400', 'patchPhoto', 400],
+    ])('after %s: says so once in words, keeps it marked, and leaves it to the user instead of resending it', async (_, method, status) => {
+      const { backend, repository } = await createdSetup();
+      const photo = method === 'patchPhoto' ? meterBoxPhoto({ remoteId: 'photo-0' }) : meterBoxPhoto();
+      backend.fail(method, new BackendConnectionException('refused', status));
+      await repository.addPhoto(photo);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+
+      expect(await repository.synchronize()).toBe(false);
+      expect(await repository.synchronize()).toBe(false);
+      expect(backend.callsOf(method)).toHaveLength(1);
+      expect(messages).toEqual([
+        'The server cannot accept a photo or an appliance as it is, for example because its description is too long. Please check it in "View my Input" and change it.',
+      ]);
+
+      await repository.updatePhoto(photo.copyWith({ description: 'shorter' }));
+      expect(backend.callsOf(method)).toHaveLength(2);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([false]);
     });
 
     describe('whose delete waits for the backend', () => {

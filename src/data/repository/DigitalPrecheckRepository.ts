@@ -97,6 +97,7 @@ export class DigitalPrecheckRepository {
       precheck: this.precheck,
       writer,
       rememberedDeletes: this.rememberedDeletes,
+      failures: this.failures,
       loaded,
       precheckCreated: () => this.precheckSends.created(),
     };
@@ -242,9 +243,9 @@ export class DigitalPrecheckRepository {
     }
     if (current.remoteId === undefined || current.syncRequired) await this.updateDigitalPrecheck(current);
     await this.rememberedDeletes.sendAll();
-    for (const photo of (this.precheck.current.photos ?? []).filter((p) => p.syncRequired)) await this.photos.send(photo);
+    for (const photo of (this.precheck.current.photos ?? []).filter((p) => p.syncRequired)) await this.photos.resend(photo);
     for (const appliance of (this.precheck.current.appliances ?? []).filter((a) => a.syncRequired)) {
-      await this.appliances.send(appliance);
+      await this.appliances.resend(appliance);
     }
     this.announceChange();
     return !this.hasPendingSends();

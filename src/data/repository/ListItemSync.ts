@@ -4,6 +4,7 @@ import { ItemQueues } from './ItemQueues';
 import type { ListItem, ListItemKind } from './ListItemKind';
 import type { PrecheckInMemory } from './PrecheckInMemory';
 import type { RememberedDeletes } from './RememberedDeletes';
+import type { SendFailures } from './SendFailures';
 import type { InFlightSends, StoredFormWriter } from './StoredFormWriter';
 
 /** What a list sync waits for and writes through, given by the repository. */
@@ -11,6 +12,7 @@ export interface ListItemSyncOptions {
   readonly precheck: PrecheckInMemory;
   readonly writer: StoredFormWriter;
   readonly rememberedDeletes: RememberedDeletes;
+  readonly failures: SendFailures;
   /** Resolves once the start-up load, if one runs, is over. */
   loaded(): Promise<void>;
   /** Resolves once the pre-check's create, if one runs or waits, has answered. */
@@ -45,8 +47,22 @@ export class ListItemSync<T extends ListItem> implements InFlightSends {
     return this.inFlight.size === 0;
   }
 
-  /** Sends the item in its queue and writes the store once the answer is recorded. */
+  /**
+   * Sends the item in its queue and writes the store once the answer is recorded; a send the
+   * user asked for, so an item the backend refused for good is tried again.
+   */
   async send(item: T): Promise<void> {
+    this.options.failures.clearRefusal(this.keyOf(item));
+    await this.sendQueued(item);
+  }
+
+  /** The send of a synchronisation: an item the backend refused for good waits for the user to change it. */
+  async resend(item: T): Promise<void> {
+    if (this.options.failures.isRefused(this.keyOf(item))) return;
+    await this.sendQueued(item);
+  }
+
+  private async sendQueued(item: T): Promise<void> {
     const key = this.keyOf(item);
     const entry: InFlight<T> = { item: this.kind.marked(item) };
     this.inFlight.add(entry);

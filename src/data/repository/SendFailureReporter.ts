@@ -10,4 +10,9 @@ export interface SendFailureReporter {
    * aside) and that the backend's copy is loaded instead; once per start.
    */
   reportUnreadableStoredCopy(): void;
+  /**
+   * Says that the backend refused an item in a way no resend can change (too large, or not
+   * acceptable as it is), so that the user changes it; once per refusal.
+   */
+  reportRefusedItem(): void;
 }

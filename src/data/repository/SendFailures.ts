@@ -1,9 +1,37 @@
 import type { SendFailureReporter } from './SendFailureReporter';
 import { isExpectedSendFailure } from './isExpectedSendFailure';
+import { isPermanentSendFailure } from './isPermanentSendFailure';
 
 /** How the repository's parts report a send that failed; the item stays marked meanwhile. */
 export class SendFailures {
+  /** The items (by queue key) whose last send the backend refused for good. */
+  private readonly refused = new Set<string>();
+
   constructor(private readonly reporter: SendFailureReporter) {}
+
+  /**
+   * Reports a failed send of one photo or appliance. An answer that no resend can change
+   * marks the item refused, said once in words, so that synchronisation leaves it until the
+   * user changes it; any other failure is reported as {@link report} does.
+   */
+  reportItem(error: unknown, itemKey: string): void {
+    if (!isPermanentSendFailure(error)) {
+      this.report(error);
+      return;
+    }
+    if (!this.refused.has(itemKey)) this.reporter.reportRefusedItem();
+    this.refused.add(itemKey);
+  }
+
+  /** True while the backend's last answer for the item was a refusal for good. */
+  isRefused(itemKey: string): boolean {
+    return this.refused.has(itemKey);
+  }
+
+  /** Forgets a refusal: the user has changed the item, or asks for it to be sent again. */
+  clearRefusal(itemKey: string): void {
+    this.refused.delete(itemKey);
+  }
 
   /**
    * Reports a failed send (the user sees the message; the caller keeps the data marked). A

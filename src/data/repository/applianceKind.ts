@@ -32,7 +32,7 @@ export function applianceKind(
       try {
         remoteId = await backend.postAppliance(precheck(), appliance);
       } catch (error) {
-        failures.report(error);
+        failures.reportItem(error, `appliance:${appliance.id}`);
       }
       return appliance.copyWith({ syncRequired: remoteId === undefined, remoteId });
     },
@@ -42,7 +42,7 @@ export function applianceKind(
       try {
         await backend.patchAppliance(precheck(), sent);
       } catch (error) {
-        failures.report(error);
+        failures.reportItem(error, `appliance:${appliance.id}`);
         syncRequired = true;
       }
       return sent.copyWith({ syncRequired });

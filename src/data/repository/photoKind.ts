@@ -39,7 +39,7 @@ export function photoKind(backend: PrecheckBackend, precheck: () => DigitalPrech
         }
       }
     } catch (error) {
-      failures.report(error);
+      failures.reportItem(error, `photo:${photo.id}`);
     }
     return photo.copyWith({ remoteId, syncRequired: remoteId === undefined || !descriptionHeld, ...verdict });
   }
@@ -54,7 +54,7 @@ export function photoKind(backend: PrecheckBackend, precheck: () => DigitalPrech
     try {
       await backend.patchPhoto(precheck(), sent);
     } catch (error) {
-      failures.report(error);
+      failures.reportItem(error, `photo:${photo.id}`);
       syncRequired = true;
     }
     return sent.copyWith({ syncRequired });

@@ -13,6 +13,10 @@ export class RecordingReporter implements SendFailureReporter {
   reportUnreadableStoredCopy(): void {
     this.messages.push(S.current.storedCopyUnreadableText());
   }
+
+  reportRefusedItem(): void {
+    this.messages.push(S.current.itemRefusedText());
+  }
 }
 
 /**
