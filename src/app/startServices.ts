@@ -8,8 +8,8 @@ import type { PrecheckBackend } from '../data/repository/PrecheckBackend';
 import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { DocumentsStore } from '../platform/DocumentsStore';
-import type { OnlineEvents } from '../platform/synchronizeWhenOnline';
-import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
+import type { OnlineEvents, VisibilityEvents } from '../platform/resendWhileOpen';
+import { resendWhileOpen } from '../platform/resendWhileOpen';
 import type { ModuleServices } from '../shell/moduleServices';
 import { moduleServicesOver } from '../shell/moduleServices';
 import { scaffoldMessengerKey, showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
@@ -25,6 +25,8 @@ export interface ServiceEnvironment extends BoxStoreEnvironment {
   readonly fetch?: Fetch;
   /** Where the browser reports that it is back online; the page's `window` when not given. */
   readonly onlineEvents?: OnlineEvents;
+  /** Where the page reports becoming visible again; the page's `document` when not given. */
+  readonly visibilityEvents?: VisibilityEvents;
 }
 
 /** The services, and the start-up load of the pre-check while it still runs. */
@@ -44,8 +46,8 @@ export interface StartedServices extends ModuleServices {
  * (which share that load) and the navigation controller, which starts on the summary. When
  * the store holds a record, the load needs no network and is awaited, so that the first
  * paint shows the data; otherwise the holders publish it when the fetch has answered. From
- * then on, the browser coming back online sends what is still marked (at most once a
- * minute).
+ * then on, what is still marked is resent by itself while the module is open (with backoff,
+ * and at once when the browser is back online or the page visible again).
  *
  * The backend client's code is fetched with its first call (the fetch of a pre-check not
  * stored, or the first send), and finds the host's settings asked here already.
@@ -96,13 +98,14 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   // The fetch asked for the client's code; once that is in, the fetch itself has started.
   else await backendProvider.preload();
 
-  const onlineEvents = environment.onlineEvents ?? (typeof window === 'undefined' ? undefined : window);
-  if (onlineEvents !== undefined) {
-    synchronizeWhenOnline({
-      events: onlineEvents,
-      synchronize: async () => {
-        if (repository.hasPendingSends()) await repository.synchronize();
-      },
+  const online = environment.onlineEvents ?? (typeof window === 'undefined' ? undefined : window);
+  const visibility = environment.visibilityEvents ?? (typeof document === 'undefined' ? undefined : document);
+  if (online !== undefined && visibility !== undefined) {
+    resendWhileOpen({
+      synchronize: () => repository.synchronizeQuietly(),
+      hasPendingSends: () => repository.hasPendingSends(),
+      online,
+      visibility,
     });
   }
   return { ...services, fetching: stored ? undefined : loading };

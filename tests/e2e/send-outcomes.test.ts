@@ -312,3 +312,27 @@ test('a stored record that cannot be read counts as none: the backend’s pre-ch
   await expect(reopened.getByRole('heading', { name: 'PreCheck is Ready to Submit' })).toBeVisible();
   expect(await precheckIdsOnBackend(request, hub)).toEqual([precheckId]);
 });
+
+test.describe('resends while the module is open, without the user asking', () => {
+  // The first resend comes 5 s after a send failed, the next 15 s later.
+  const resent = { timeout: 30_000 };
+
+  test('a change made while the backend was unreachable arrives once it is back, the browser never offline', async ({ hub, page }) => {
+    const { frame, precheckId } = await openSubmittable(hub, page);
+    await hub.setOffline(true);
+    await submitAnyway(frame, 'Sent by itself');
+    await frame.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+    await hub.setOffline(false);
+    await expect.poll(async () => (await hub.backendPrecheck(precheckId)).comments, resent).toBe('Sent by itself');
+    expect((await hub.backendPrecheck(precheckId)).submitted).toBe(false);
+  });
+
+  test('a submitted mark that failed to go out is sent again by itself', async ({ hub, page }) => {
+    const { frame, precheckId } = await openSubmittable(hub, page);
+    await routeSubmittedMark(page, (route) => route.abort('connectionreset'));
+    await submitAnyway(frame, 'Mark resent');
+    await expect(frame.getByRole('alertdialog', { name: /^Oops! We encountered an error/ })).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await expect.poll(async () => (await hub.backendPrecheck(precheckId)).submitted, resent).toBe(true);
+  });
+});

@@ -533,6 +533,25 @@ describe('DigitalPrecheckRepository', () => {
     });
   });
 
+  describe('synchronizeQuietly', () => {
+    it('sends what is marked like synchronize, but a failure shows no message; a refusal for good still does, once', async () => {
+      const { backend, repository } = await createdSetup({ syncRequired: true, photos: [meterBoxPhoto({ syncRequired: true })] });
+      backend.fail('patchDigitalPrecheck');
+      backend.fail('postPhoto', new BackendConnectionException('too large', 413));
+      expect(await repository.synchronizeQuietly()).toBe(false);
+      expect(messages).toEqual([
+        'The server cannot accept a photo or an appliance as it is, for example because its description is too long. Please check it in "View my Input" and change it.',
+      ]);
+      expect(await repository.synchronizeQuietly()).toBe(false);
+      expect(backend.callsOf('postPhoto')).toHaveLength(1);
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+
+      backend.fail('patchDigitalPrecheck');
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 50 }));
+      expect(messages).toHaveLength(2);
+    });
+  });
+
   describe('synchronize', () => {
     it('answers true without a request for a submitted pre-check, even with marked items', async () => {
       const { backend, repository } = await createdSetup({

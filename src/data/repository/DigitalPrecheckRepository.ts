@@ -230,6 +230,15 @@ export class DigitalPrecheckRepository {
     return this.synchronizing.run();
   }
 
+  /**
+   * {@link synchronize} for the resends the module makes by itself: its failed sends show no
+   * message (the items stay marked, as the status view shows). A run already going is joined
+   * as it is.
+   */
+  synchronizeQuietly(): Promise<boolean> {
+    return this.synchronizing.running ?? this.failures.quietly(() => this.synchronize());
+  }
+
   private async synchronizeOnce(): Promise<boolean> {
     await this.loading.loaded();
     // A send that is running decides its item's mark only when it answers; the answer of

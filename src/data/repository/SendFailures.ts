@@ -6,6 +6,8 @@ import { isPermanentSendFailure } from './isPermanentSendFailure';
 export class SendFailures {
   /** The items (by queue key) whose last send the backend refused for good. */
   private readonly refused = new Set<string>();
+  /** Quiet runs going: their failed sends leave the item marked without a message. */
+  private quietRuns = 0;
 
   constructor(private readonly reporter: SendFailureReporter) {}
 
@@ -40,12 +42,25 @@ export class SendFailures {
    */
   report(error: unknown): void {
     if (!isExpectedSendFailure(error)) console.error('A failure other than the network, the backend or the host, reported as a failed send:', error);
-    this.reporter.reportSendFailure();
+    if (this.quietRuns === 0) this.reporter.reportSendFailure();
+  }
+
+  /**
+   * Runs `work` with failed sends unreported to the user, for resends nobody asked for: the
+   * items stay marked, and a refusal for good is still said once.
+   */
+  async quietly<T>(work: () => Promise<T>): Promise<T> {
+    this.quietRuns += 1;
+    try {
+      return await work();
+    } finally {
+      this.quietRuns -= 1;
+    }
   }
 
   /** Reports a send the backend answered without taking it (a create without an id). */
   reportRefused(): void {
-    this.reporter.reportSendFailure();
+    if (this.quietRuns === 0) this.reporter.reportSendFailure();
   }
 
   /** Says that the stored copy could not be read and the backend's is loaded instead. */
