@@ -160,6 +160,7 @@ export const de = {
   no: 'Nein',
   noInputGiven: 'keine Eingabe',
   notStarted: 'nicht begonnen',
+  openInAnotherWindowText: 'Der PreCheck ist in einem anderen Fenster geöffnet. Er wird hier fortgesetzt, sobald jenes Fenster geschlossen ist.',
   overviewCommentFieldPlaceholder: 'Kommentarfeld',
   overviewExtraInfoDescription: 'Nutzen Sie das folgende Kommentarfeld, um weitere relevante Informationen zu ergänzen.',
   overviewExtraInfoTitle: 'Precheck ist Bereit Abzusenden',

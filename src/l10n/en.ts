@@ -161,6 +161,7 @@ export const en = {
   no: 'No',
   noInputGiven: 'No input given',
   notStarted: 'Not Started',
+  openInAnotherWindowText: 'The PreCheck is open in another window. It continues here as soon as that window is closed.',
   overviewCommentFieldPlaceholder: 'Comments',
   overviewExtraInfoDescription: 'Use the following comment field to add any additional relevant information.',
   overviewExtraInfoTitle: 'PreCheck is Ready to Submit',

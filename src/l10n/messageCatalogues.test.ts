@@ -9,14 +9,15 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus thirty-eight of our own: two start-up failures, the accessible
+    // The texts of the flow plus thirty-nine of our own: two start-up failures, the wait for
+    // another window, the accessible
     // names of controls and pictures, the messages that the device storage is full, that the
     // stored copy could not be read and that the server refused an item for good, the
     // characters left in a photo description, the
     // markup screens' messages and busy label, the labels of the input and test screens, and
     // the message and retry button of a screen whose code could not be loaded.
-    expect(messageKeys).toHaveLength(243);
-    expect(accessorKeys).toHaveLength(236);
+    expect(messageKeys).toHaveLength(244);
+    expect(accessorKeys).toHaveLength(237);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

@@ -336,3 +336,33 @@ test.describe('resends while the module is open, without the user asking', () =>
     await expect.poll(async () => (await hub.backendPrecheck(precheckId)).submitted, resent).toBe(true);
   });
 });
+
+test('a second window waits while the first has the pre-check open, then takes over from the stored record', async ({
+  hub,
+  page,
+  context,
+  request,
+}) => {
+  const first = await hub.open(page);
+  const secondPage = await context.newPage();
+  const second = await hub.open(secondPage);
+  await expect(second.getByText('The PreCheck is open in another window. It continues here as soon as that window is closed.')).toBeVisible();
+
+  await first.getByRole('button', { name: 'Start', exact: true }).click();
+  await acceptPrivacy(first);
+  await expect.poll(() => precheckIdsOnBackend(request, hub)).toHaveLength(1);
+  await page.close();
+
+  // The second window now works on what the first stored: the terms stay accepted, and the
+  // pre-check the first created is the one it sends to.
+  await second.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(second.getByRole('dialog', { name: 'PreCheck Data Privacy and Protection' })).toHaveCount(0);
+  await second.evaluate(() => {
+    history.back();
+  });
+  await skipToQuestions(second, '2. Junction Box');
+  await second.getByRole('textbox', { name: 'Fuse Limits' }).fill('32');
+  await continueButton(second).click();
+  await expect.poll(async () => (await hub.currentPrecheck()).fuseLimit).toBe(32);
+  expect(await precheckIdsOnBackend(request, hub)).toHaveLength(1);
+});
