@@ -88,14 +88,18 @@ describe('DigitalPrecheckRepository', () => {
       expect(repository.digitalPrecheck).toBe(onBackend);
     });
 
-    it('passes on a failure to read the store that is not a damaged entry, and shows the message', async () => {
+    it('reports a failure to read the store that is not a damaged entry, to the developer log as well', async () => {
       const { backend, store, repository } = fakes();
+      const fault = new Error('LocalStoreProvider.initialize has not completed.');
       vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
-        throw new Error('LocalStoreProvider.initialize has not completed.');
+        throw fault;
       });
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await repository.init();
       expect(messages).toHaveLength(1);
+      expect(errorLog).toHaveBeenCalledWith(expect.any(String), fault);
       expect(backend.calls).toEqual([]);
+      errorLog.mockRestore();
     });
   });
 

@@ -41,19 +41,12 @@ export interface DigitalPrecheckRepositoryOptions {
  * item marked, for {@link synchronize} to send again. A failure to write the local store
  * does leave it, and reaches the caller.
  *
- * It is made of a few parts, each with its own rules: the sends of the pre-check's own
- * fields ({@link PrecheckFieldSends}), one sync per list ({@link ListItemSync}, photos and
+ * It is made of a few parts, each with its own rules for overlapping operations: the
+ * start-up load ({@link PrecheckLoad}), the sends of the pre-check's own fields
+ * ({@link PrecheckFieldSends}), one sync per list ({@link ListItemSync}, photos and
  * appliances alike), the deletes not yet confirmed ({@link RememberedDeletes}) and the
- * writer of the stored form ({@link StoredFormWriter}). What keeps overlapping operations
- * from undoing each other:
- * - Changes of the pre-check's own fields are in memory at once; photos and appliances
- *   join their lists when their send has answered.
- * - Every send waits for the start-up load (`init`), so a change made meanwhile is applied
- *   on top of the fetched pre-check and sent against it.
- * - The sends of one item leave one after another, in the order of the changes, and photo
- *   and appliance sends wait for the pre-check's create.
- * - The store gets, before each send, the record as it is while the send runs, with the
- *   item being sent marked, so that `synchronize` finds it after a restart.
+ * writer of the stored form ({@link StoredFormWriter}). Changes of the own fields are in
+ * memory at once; photos and appliances join their lists when their send has answered.
  */
 export class DigitalPrecheckRepository {
   private readonly precheck: PrecheckInMemory;
