@@ -23,6 +23,7 @@ function environment(indexedDB: IDBFactory, onlineEvents = new EventTarget(), re
   return {
     indexedDB,
     onlineEvents,
+    visibilityEvents: Object.assign(new EventTarget(), { visibilityState: 'visible' as const }),
     // Nothing in these tests may reach a network: every request is recorded and fails as offline.
     fetch: (_url, init) => {
       requests.push(init.method ?? 'GET');
