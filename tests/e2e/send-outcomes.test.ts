@@ -42,7 +42,11 @@ test.describe('a submission whose submitted mark does not reach the backend', ()
     page,
   }) => {
     const { frame, precheckId } = await openSubmittable(hub, page);
-    await routeSubmittedMark(page, (route) => route.abort('connectionreset'));
+    let marksLost = 0;
+    await routeSubmittedMark(page, (route) => {
+      marksLost += 1;
+      return route.abort('connectionreset');
+    });
     await submitAnyway(frame, 'Mark lost');
 
     const failure = frame.getByRole('alertdialog', { name: /^Oops! We encountered an error/ });
@@ -55,9 +59,12 @@ test.describe('a submission whose submitted mark does not reach the backend', ()
     await expect(details.getByRole('img', { name: 'Not yet sent', exact: true })).toBeVisible();
     expect(await hub.backendPrecheck(precheckId)).toMatchObject({ submitted: false, comments: 'Mark lost' });
 
-    // Reopened, the summary still offers the submission, and a second one sends the mark.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    // Reopened, the module sends the marked pre-check at once by itself; that send is lost
+    // too, so the summary still offers the submission, and a second one sends the mark.
+    const lostBefore = marksLost;
     const reopened = await hub.reload(page);
+    await expect.poll(() => marksLost).toBeGreaterThan(lostBefore);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await expect(reopened.getByRole('button', { name: 'View my Input' })).toBeVisible();
     await reopened.getByRole('button', { name: 'Submit PreCheck' }).click();
     await reopened.getByRole('alertdialog', { name: 'Information' }).getByRole('button', { name: 'Send Anyway' }).click();
@@ -203,8 +210,17 @@ test.describe('with a touch screen', () => {
     await deleteLeft;
     await expect(meterBox).toHaveCount(0);
 
-    // The held delete ends unanswered with the page, as when the app is closed.
+    // The held delete ends unanswered with the page, as when the app is closed. The reopened
+    // module sends it again at once by itself; that send fails here, so the backend still
+    // holds the photo until the pull.
+    let deletesLost = 0;
+    await page.route('**/photos/*', (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      deletesLost += 1;
+      return route.abort('connectionreset');
+    });
     const reopened = await hub.reload(page);
+    await expect.poll(() => deletesLost).toBeGreaterThan(0);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await reopened.getByRole('button', { name: 'View my Input' }).click();
     await expect(reopened.getByRole('region', { name: 'Meter Box Surroundings' })).toBeVisible();
