@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost, messageBarDuration } from './MessageBarHost';
-import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
+import { scaffoldMessengerKey, showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
 
 function show(text: string): void {
   void act(() => {
@@ -24,6 +24,15 @@ describe('MessageBarHost', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+  });
+
+  it('shows the messages kept before it was mounted first, then the later ones', () => {
+    showMessageOnceMounted('The copy could not be read');
+    render(<MessageBarHost />);
+    show('Later');
+    expect(screen.getByRole('status').textContent).toBe('The copy could not be read');
+    advance(messageBarDuration);
+    expect(screen.getByRole('status').textContent).toBe('Later');
   });
 
   it('shows one message at a time for two seconds each, in the order they came', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScaffoldMessenger } from '../shell/scaffoldMessengerKey';
-import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
+import { messagesBeforeMount, scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 import './MessageBarHost.css';
 
 /** How long one message stays on the screen, in milliseconds. */
@@ -43,6 +43,7 @@ export function MessageBarHost() {
       },
     };
     scaffoldMessengerKey.current = messenger;
+    for (const text of messagesBeforeMount.splice(0)) messenger.showMessage(text);
     return () => {
       if (scaffoldMessengerKey.current === messenger) scaffoldMessengerKey.current = null;
     };

@@ -11,8 +11,9 @@ export interface StartupFailureScreenProps {
 }
 
 /**
- * Shown instead of the pre-check when start-up fails: the reason and the way back to the
- * host app. Nothing has been created that could write data, so nothing is written.
+ * Shown instead of the pre-check when start-up fails, or waits for another window that has
+ * the pre-check open: the reason and the way back to the host app. Nothing has been created
+ * that could write data, so nothing is written.
  */
 export function StartupFailureScreen({ reason, onLeave }: StartupFailureScreenProps) {
   return (

@@ -159,6 +159,19 @@ describe('photo confirmation', () => {
     expect(test.backend.callsOf('patchPhoto')).toHaveLength(0);
   });
 
+  it('keeps the description within the length the backend takes, and shows how much is left', async () => {
+    const test = renderFlow();
+    await settle();
+    test.navigationCubit.redoModule('junctionbox');
+    await confirmationOf(test, 1, [new Photo({ photoType: 'junctionBox', imagePath: '/documents/j.jpg', description: 'first' })]);
+
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox');
+    expect(field.maxLength).toBe(10_000);
+    expect(screen.getByText('9995')).toBeTruthy();
+    fireEvent.input(field, { target: { value: 'x'.repeat(9_990) } });
+    expect(screen.getByText('10')).toBeTruthy();
+  });
+
   it('shows the way back to the overview when there is no photo to confirm', () => {
     render(
       <ServiceProviders services={testServices().services}>

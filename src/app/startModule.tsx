@@ -8,6 +8,9 @@ import type { NetworkTestPlatform } from '../nettest/NetworkTestPlatform';
 import { NetworkTestPlatformContext } from '../nettest/NetworkTestPlatform';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
+import type { ModuleLocks } from '../platform/acquireModuleLock';
+import { acquireModuleLock } from '../platform/acquireModuleLock';
+import { S } from '../l10n/S';
 import { App } from './App';
 import { browserCameraPlatform } from './browserCameraPlatform';
 import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
@@ -46,6 +49,8 @@ export interface StartupEnvironment extends ServiceEnvironment {
   readonly screenOrientation?: ScreenOrientationLock;
   /** Reports a failure that ended start-up, for developers (the page's error reporting). */
   readonly reportError: (error: unknown) => void;
+  /** The Web Locks API, which lets one window at a time work on the pre-check; `navigator.locks` when not given. */
+  readonly locks?: ModuleLocks;
 }
 
 /**
@@ -72,18 +77,20 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   document.title = appTitle;
 
   const hostChannel = new HostChannelProvider(environment.bridgeEndpoint);
+  const leave = (): void => {
+    void hostChannel.closeModule();
+  };
+  // Two windows working on one pre-check would split it: the second waits for the first to close.
+  await acquireModuleLock(environment.locks ?? browserLocks(), () => {
+    render(<StartupFailureScreen reason={S.current.openInAnotherWindowText()} onLeave={leave} />, environment.root);
+  });
   let services;
   try {
     services = await startServices(hostChannel, environment);
   } catch (error) {
     if (!(error instanceof StartupFailure)) throw error;
     render(
-      <StartupFailureScreen
-        reason={startupFailureText(error.stage)}
-        onLeave={() => {
-          void hostChannel.closeModule();
-        }}
-      />,
+      <StartupFailureScreen reason={startupFailureText(error.stage)} onLeave={leave} />,
       environment.root,
     );
     environment.reportError(error);
@@ -113,6 +120,12 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   if (services.fetching === undefined) await nextTask();
   else await settledOrAfter(services.fetching, fetchWaitMs);
   renderFrame(true);
+}
+
+/** The page's Web Locks API, where the browser has one (secure pages only; some engines answer null). */
+function browserLocks(): ModuleLocks | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return (navigator as { readonly locks?: ModuleLocks | null }).locks ?? undefined;
 }
 
 /** Resolves in a task of its own, after the browser has run what was waiting. */

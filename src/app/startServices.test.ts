@@ -23,6 +23,7 @@ function environment(indexedDB: IDBFactory, onlineEvents = new EventTarget(), re
   return {
     indexedDB,
     onlineEvents,
+    visibilityEvents: Object.assign(new EventTarget(), { visibilityState: 'visible' as const }),
     // Nothing in these tests may reach a network: every request is recorded and fails as offline.
     fetch: (_url, init) => {
       requests.push(init.method ?? 'GET');
@@ -129,5 +130,41 @@ describe('startServices', () => {
     expect(requests).toEqual(['PATCH']);
     expect(services.digitalPrecheckCubit.state.digitalPrecheck.syncRequired).toBe(true);
     expect(states).not.toContain('synchronizing');
+  });
+
+  it('lets a resend asked while the start-up send runs join it, so the change goes out once', async () => {
+    const reports: string[] = [];
+    scaffoldMessengerKey.current = { showMessage: (text) => reports.push(text) };
+    const stored = new DigitalPrecheck({ remoteId: 'dpc-1', fuseLimit: 35, syncRequired: true, photos: [], appliances: [] });
+    const requests: string[] = [];
+    const answers: (() => void)[] = [];
+    const online = new EventTarget();
+    const held: ServiceEnvironment = {
+      ...environment(await storageHolding(stored), online),
+      fetch: (_url, init) => {
+        requests.push(init.method ?? 'GET');
+        return new Promise((_resolve, reject) => {
+          answers.push(() => {
+            reject(new TypeError('offline'));
+          });
+        });
+      },
+    };
+    const host = new FakeBridgeEndpoint((call) => hostSettings[call.method]);
+    await startServices(new HostChannelProvider(host), held);
+    await vi.waitFor(() => {
+      expect(requests).toEqual(['PATCH']);
+    });
+
+    online.dispatchEvent(new Event('online'));
+    await settle();
+    for (const answer of answers) answer();
+    // The start-up send reports its failure; a second run would only then send again.
+    await vi.waitFor(() => {
+      expect(reports).toEqual([S.current.backendSyncErrorText()]);
+    });
+    await settle();
+    await settle();
+    expect(requests).toEqual(['PATCH']);
   });
 });

@@ -10,11 +10,11 @@ import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { DocumentsStore } from '../platform/DocumentsStore';
 import { PhotoPreviews } from '../platform/PhotoPreviews';
 import { makePreviewsInWorker } from '../platform/previewWorkerClient';
-import type { OnlineEvents } from '../platform/synchronizeWhenOnline';
-import { synchronizeWhenOnline } from '../platform/synchronizeWhenOnline';
+import type { OnlineEvents, VisibilityEvents } from '../platform/resendWhileOpen';
+import { resendWhileOpen } from '../platform/resendWhileOpen';
 import type { RunningServices } from './moduleServicesOver';
 import { moduleServicesOver } from './moduleServicesOver';
-import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
+import { scaffoldMessengerKey, showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
 import { backendOnDemand } from './backendOnDemand';
 import { StartupFailure } from './StartupFailure';
 
@@ -27,6 +27,8 @@ export interface ServiceEnvironment extends BoxStoreEnvironment {
   readonly fetch?: Fetch;
   /** Where the browser reports that it is back online; the page's `window` when not given. */
   readonly onlineEvents?: OnlineEvents;
+  /** Where the page reports becoming visible again; the page's `document` when not given. */
+  readonly visibilityEvents?: VisibilityEvents;
 }
 
 /** The services, and the start-up load of the pre-check while it still runs. */
@@ -41,13 +43,16 @@ export interface StartedServices extends RunningServices {
 /**
  * Creates the services of the module over the host bridge: the local store (opened) and the
  * host's settings (the backend address and the token) side by side, as neither needs the
- * other; then the repository over the store and the backend client with the empty
- * pre-check, which starts loading the pre-check at once; the three data state holders
- * (which share that load) and the navigation controller, which starts on the summary. When
+ * other; then the store takes the record of the host's contract; then the repository over
+ * the store and the backend client with the empty pre-check, which starts loading the
+ * pre-check at once; the three data state holders (which share that load) and the
+ * navigation controller, which starts on the summary. When
  * the store holds a record, the load needs no network and is awaited, so that the first
  * paint shows the data; otherwise the holders publish it when the fetch has answered. What
- * the stored record holds as not yet sent is sent at once, and from then on the browser
- * coming back online sends what is still marked (at most once a minute).
+ * the stored record holds as not yet sent is sent at once, and from then on what is still
+ * marked is resent by itself while the module is open (with backoff, and at once when the
+ * browser is back online or the page visible again). Both go through the repository's one
+ * synchronisation, so a resend that comes while the first send runs joins it.
  *
  * The backend client's code is fetched with its first call (the fetch of a pre-check not
  * stored, or the first send), and finds the host's settings asked here already.
@@ -67,6 +72,10 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     stage('localStore', () => localStore.initialize()),
     stage('hostSettings', () => askHostSettings(hostChannel)),
   ]);
+  // The stored pre-check belongs to its contract: the host's answer above names it.
+  await stage('localStore', async () => {
+    await localStore.takeContract(await hostChannel.getContractId());
+  });
   const backendProvider = backendOnDemand(() =>
     loadBackendProvider({ hostChannel, readPhotoFile: (path) => documentsStore.read(path), fetch: environment.fetch }),
   );
@@ -76,6 +85,11 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     backendProvider,
     sendFailureReporter: {
       reportSendFailure: () => scaffoldMessengerKey.current?.showMessage(S.current.backendSyncErrorText()),
+      reportRefusedItem: () => scaffoldMessengerKey.current?.showMessage(S.current.itemRefusedText()),
+      // Found while the store is read, before the frame and its message bar are drawn.
+      reportUnreadableStoredCopy: () => {
+        showMessageOnceMounted(S.current.storedCopyUnreadableText());
+      },
     },
     digitalPrecheck: DigitalPrecheck.empty(),
   });
@@ -88,18 +102,19 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   // The holders awaited the same load first, so they have published its result by now.
   if (stored) await loading;
   // What the last session left unsent (a page closed while an upload ran) goes out now, in
-  // the background; the holders follow its answers as they do those of the online event's.
+  // the background; the holders follow its answers as they do those of the resends'.
   if (stored && repository.hasPendingSends()) void repository.synchronize();
   // The fetch asked for the client's code; once that is in, the fetch itself has started.
   else await backendProvider.preload();
 
-  const onlineEvents = environment.onlineEvents ?? (typeof window === 'undefined' ? undefined : window);
-  if (onlineEvents !== undefined) {
-    synchronizeWhenOnline({
-      events: onlineEvents,
-      synchronize: async () => {
-        if (repository.hasPendingSends()) await repository.synchronize();
-      },
+  const online = environment.onlineEvents ?? (typeof window === 'undefined' ? undefined : window);
+  const visibility = environment.visibilityEvents ?? (typeof document === 'undefined' ? undefined : document);
+  if (online !== undefined && visibility !== undefined) {
+    resendWhileOpen({
+      synchronize: () => repository.synchronizeQuietly(),
+      hasPendingSends: () => repository.hasPendingSends(),
+      online,
+      visibility,
     });
   }
   return { ...services, fetching: stored ? undefined : loading };

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 import { ServiceProviders } from '../shell/ServiceProviders';
 import { testServices } from '../shell/testing/testServices';
 import type { OrvelNavigationBarProps } from './OrvelNavigationBar';
@@ -33,6 +34,31 @@ describe('OrvelNavigationBar', () => {
     );
     tap('Continue');
     expect(calls).toEqual(['onContinue', 'advanceScreen']);
+  });
+
+  describe('with an answer to save', () => {
+    afterEach(() => {
+      scaffoldMessengerKey.current = null;
+    });
+
+    it.each<[string, () => Promise<void>, string[], string[]]>([
+      ['stored on the phone: advances', () => Promise.resolve(), ['advanceScreen'], []],
+      [
+        'refused by a full device: stays, and says so',
+        () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+        [],
+        ['Your answer could not be saved because the storage of your device is full.'],
+      ],
+    ])('%s', async (_, saveAnswer, expectedCalls, expectedMessages) => {
+      const messages: string[] = [];
+      scaffoldMessengerKey.current = { showMessage: (text) => messages.push(text) };
+      const calls = renderBar({ showContinue: true, continueEnabled: true, showSkip: false, saveAnswer });
+      tap('Continue');
+      expect(calls).toEqual([]);
+      await vi.waitFor(() => {
+        expect([calls, messages]).toEqual([expectedCalls, expectedMessages]);
+      });
+    });
   });
 
   it('does neither the action nor the advance while continue is disabled', () => {

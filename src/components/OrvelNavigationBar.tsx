@@ -1,5 +1,7 @@
 import { useNavigationCubit } from '../shell/serviceContexts';
 import { S } from '../l10n/S';
+import { isStorageFull } from '../platform/isStorageFull';
+import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 import { BackToOverviewButton } from './BackToOverviewButton';
 import { StyledButton } from './StyledButton';
 import './OrvelNavigationBar.css';
@@ -12,6 +14,12 @@ export interface OrvelNavigationBarProps {
    * It is started and not awaited: the flow advances at once.
    */
   readonly onContinue?: () => unknown;
+  /**
+   * Stores the screen's answer on "Continue", resolving once it is on the phone (its send
+   * goes on behind). The flow advances only then: when the device is full the user is told
+   * so and stays on the screen, with the answer still in the field.
+   */
+  readonly saveAnswer?: () => Promise<void>;
   readonly showSkip: boolean;
 }
 
@@ -20,8 +28,18 @@ export interface OrvelNavigationBarProps {
  * then advances), "Skip" (when shown; skips the rest of the module's photo part) and
  * "Back to Overview" (always; to the summary, dropping the screen's unsaved answer).
  */
-export function OrvelNavigationBar({ showContinue, continueEnabled, onContinue, showSkip }: OrvelNavigationBarProps) {
+export function OrvelNavigationBar({ showContinue, continueEnabled, onContinue, saveAnswer, showSkip }: OrvelNavigationBarProps) {
   const navigationCubit = useNavigationCubit();
+  const advanceOnceSaved = async (save: () => Promise<void>): Promise<void> => {
+    try {
+      await save();
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      scaffoldMessengerKey.current?.showMessage(S.current.deviceStorageFullAnswerText());
+      return;
+    }
+    navigationCubit.advanceScreen();
+  };
   return (
     <div class="orvel-navigation-bar">
       {showContinue && (
@@ -31,7 +49,8 @@ export function OrvelNavigationBar({ showContinue, continueEnabled, onContinue, 
           enabled={continueEnabled}
           onTap={() => {
             onContinue?.();
-            navigationCubit.advanceScreen();
+            if (saveAnswer === undefined) navigationCubit.advanceScreen();
+            else void advanceOnceSaved(saveAnswer);
           }}
         />
       )}

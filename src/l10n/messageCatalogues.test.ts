@@ -9,15 +9,17 @@ describe('catalogues', () => {
   it('hold the same keys in the same alphabetical order', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    // The texts of the flow plus forty-eight of our own: two start-up failures, the accessible
-    // names of controls and pictures, the message that the device storage is full, the
-    // markup screens' messages, busy label and undo button, the labels of the input and test
+    // The texts of the flow plus fifty-three of our own: two start-up failures, the wait for
+    // another window, the accessible names of controls and pictures, the messages that the
+    // device storage is full, that the stored copy could not be read and that the server
+    // refused an item for good, the characters left in a photo description, the markup
+    // screens' messages, busy label and undo button, the labels of the input and test
     // screens, the message and retry button of a screen whose code could not be loaded, the
     // summary's line about data not yet sent with its button, the camera's live hints and
     // torch switch, and the meter-box upload's progress, its offer to go on and the notice of
     // a late verdict.
-    expect(messageKeys).toHaveLength(253);
-    expect(accessorKeys).toHaveLength(246);
+    expect(messageKeys).toHaveLength(258);
+    expect(accessorKeys).toHaveLength(251);
   });
 
   it('hold real line breaks and quotes, not escape sequences, and no empty text', () => {

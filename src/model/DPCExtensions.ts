@@ -141,7 +141,17 @@ export function isInProgress(dpc: DigitalPrecheck): boolean {
  * Missing answers do not block submission; the user is shown them and may send anyway.
  */
 export function isSubmittable(dpc: DigitalPrecheck): boolean {
-  return hasAllRequiredPhotos(dpc) && !dpc.submitted;
+  return hasAllRequiredPhotos(dpc) && !isSubmissionReceived(dpc);
+}
+
+/**
+ * True when the backend has the submission: the pre-check is marked submitted and its own
+ * fields, the mark among them, hold nothing unsent. A mark whose send failed or did not
+ * answer is not a submission yet; it is sent again, and meanwhile the pre-check may be
+ * submitted again.
+ */
+export function isSubmissionReceived(dpc: DigitalPrecheck): boolean {
+  return dpc.submitted && !dpc.syncRequired;
 }
 
 /** True when neither the pre-check nor any of its photos or appliances awaits a resend. */

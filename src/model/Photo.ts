@@ -2,6 +2,13 @@ import { v4 as uuidV4 } from 'uuid';
 import type { PhotoType } from './PhotoType';
 import { valuesEqual } from './valuesEqual';
 
+/**
+ * The longest description the backend takes, in UTF-16 code units as a text field counts
+ * them. The backend accepts the JSON part of an upload up to 64 KiB; at most six bytes per
+ * code unit (a control character escaped in JSON) keep 10,000 of them within it.
+ */
+export const photoDescriptionMaxLength = 10_000;
+
 /** The values a photo is built from; `id` and `createdAt` are given only by stored records. */
 export interface PhotoInit {
   readonly id?: string;

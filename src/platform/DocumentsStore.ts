@@ -1,5 +1,6 @@
 import { wrap } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { isStorageFull } from './isStorageFull';
 
 /** A file's bytes and their media type, as a worker reads them to decode the file. */
 export interface StoredDocument {
@@ -48,7 +49,7 @@ function asFile(stored: StoredFile | StoredDocument): Blob {
 }
 
 function rethrowQuota(error: unknown): never {
-  if (error instanceof DOMException && error.name === 'QuotaExceededError') throw new DocumentsStoreFullError(error);
+  if (isStorageFull(error)) throw new DocumentsStoreFullError(error);
   throw error;
 }
 

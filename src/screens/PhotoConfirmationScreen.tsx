@@ -9,6 +9,7 @@ import { PrecheckBackButton } from '../components/PrecheckBackButton';
 import { PrecheckProgressIndicator } from '../components/PrecheckProgressIndicator';
 import { StyledButton } from '../components/StyledButton';
 import { S } from '../l10n/S';
+import { photoDescriptionMaxLength } from '../model/Photo';
 import type { Photo } from '../model/Photo';
 import { photoTypeName } from '../model/PhotoType';
 import { confirmedPhoto, offersAnotherPhoto, photoConfirmationPrompt, photoToConfirm } from './photoConfirmation';
@@ -41,8 +42,10 @@ function ConfirmPhoto({ latestPhoto }: { latestPhoto: Photo }) {
   const { module } = useCubitState(navigationCubit);
   const [headerText] = useState(() => photoConfirmationPrompt(latestPhoto.photoType));
   const description = useRef(latestPhoto.description ?? '');
+  const [charactersLeft, setCharactersLeft] = useState(() => photoDescriptionMaxLength - description.current.length);
   const fieldId = useId();
   const labelId = useId();
+  const leftId = useId();
 
   // Looks the last photo up again: a list that changed since the screen opened is honoured.
   const savePhoto = (): void => {
@@ -67,11 +70,18 @@ function ConfirmPhoto({ latestPhoto }: { latestPhoto: Photo }) {
           class="photo-confirmation__field"
           rows={3}
           placeholder={S.current.photoConfirmationDescriptionFieldHint()}
+          maxLength={photoDescriptionMaxLength}
+          aria-describedby={leftId}
           defaultValue={description.current}
           onInput={(event) => {
             description.current = event.currentTarget.value;
+            setCharactersLeft(photoDescriptionMaxLength - description.current.length);
           }}
         />
+        <p id={leftId} class="photo-confirmation__left">
+          <span>{S.current.photoDescriptionCharactersLeft()}</span>
+          <span>{charactersLeft}</span>
+        </p>
       </div>
       {offersAnotherPhoto(module) && (
         <div class="photo-confirmation__another">

@@ -13,3 +13,16 @@ export interface ScaffoldMessenger {
  * is shown to nobody.
  */
 export const scaffoldMessengerKey: { current: ScaffoldMessenger | null } = { current: null };
+
+/** Messages that must not be lost before the host is mounted, in order; the host takes them when it mounts. */
+export const messagesBeforeMount: string[] = [];
+
+/**
+ * Shows `text` in the message bar, or, while no host is mounted yet (start-up, before the
+ * frame is drawn), keeps it for the host to show when it mounts. For what start-up itself
+ * finds and the user must hear of.
+ */
+export function showMessageOnceMounted(text: string): void {
+  if (scaffoldMessengerKey.current === null) messagesBeforeMount.push(text);
+  else scaffoldMessengerKey.current.showMessage(text);
+}

@@ -76,7 +76,8 @@ export function parseBridgeReply(data: unknown): BridgeReply | undefined {
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch {
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
     return undefined;
   }
 }

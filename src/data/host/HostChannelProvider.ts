@@ -38,6 +38,7 @@ export class HostChannelProvider {
   readonly #platform: PlatformChannel;
   #accessToken: string | null = null;
   #backendUrl: string | null = null;
+  #contractId: string | null = null;
 
   /** `options` set up the "digital-pre-check" channel: its time-out, and that of a token refresh. */
   constructor(endpoint: BridgeEndpoint | null, options: HostChannelOptions = {}) {
@@ -77,9 +78,17 @@ export class HostChannelProvider {
     ]);
     const host = text(hostReply, 'getBackendUrl');
     const contractId = text(contractReply, 'getContractId');
+    this.#contractId = contractId;
     // The contract id is one path segment, whatever characters the host's ids contain.
     this.#backendUrl = `https://${host}/api/v3/contracts/${encodeURIComponent(contractId)}`;
     return this.#backendUrl;
+  }
+
+  /** The id of the contract the module works for: the one {@link getBackendUrl} asked, else asked now. */
+  async getContractId(): Promise<string> {
+    if (this.#contractId !== null) return this.#contractId;
+    this.#contractId = text(await this.#ask('getContractId', 'error fetching contract id'), 'getContractId');
+    return this.#contractId;
   }
 
   /** The backend id of this contract's pre-check, asked anew on every call; `null` when there is none yet. */

@@ -55,7 +55,9 @@ function originOf(url: string): string | undefined {
   if (url === '') return undefined;
   try {
     return new URL(url).origin;
-  } catch {
+  } catch (error) {
+    // A text that is no URL is a TypeError.
+    if (!(error instanceof TypeError)) throw error;
     return undefined;
   }
 }

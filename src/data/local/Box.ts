@@ -67,6 +67,32 @@ export class Box<T> {
   }
 
   /**
+   * Moves the entries under the `from` keys of `moves` to their `to` keys, as they are (of
+   * whatever type), in one transaction, unless the first move's `to` key is taken already or
+   * its `from` key holds nothing; true when it moved. A `from` key that holds nothing moves
+   * nothing. Resolves once the transaction has completed with strict durability.
+   */
+  async moveUnlessTaken(moves: readonly (readonly [from: string, to: string])[]): Promise<boolean> {
+    const [first] = moves;
+    if (first === undefined) return false;
+    const transaction = this.database.transaction(entriesStoreName, 'readwrite', writeOptions);
+    const { store } = transaction;
+    const [firstFrom, firstTo] = first;
+    if ((await store.getKey(firstTo)) !== undefined || (await store.getKey(firstFrom)) === undefined) {
+      await transaction.done;
+      return false;
+    }
+    for (const [from, to] of moves) {
+      const stored: unknown = await store.get(from);
+      if (stored === undefined) continue;
+      // `add`, not `put`: nothing already under a `to` key is replaced.
+      await Promise.all([store.add(stored, to), store.delete(from)]);
+    }
+    await transaction.done;
+    return true;
+  }
+
+  /**
    * Stores `value` under `key`, replacing what was there. Resolves only when the
    * transaction has completed with strict durability, that is when the entry is on disk;
    * rejects with the store's error when it did not.

@@ -214,17 +214,72 @@ describe('LocalStoreProvider', () => {
     });
   });
 
+  describe('records of several contracts', () => {
+    const forContract = async (indexedDB: IDBFactory, contractId: string): Promise<LocalStoreProvider> => {
+      const provider = await startedProvider(indexedDB);
+      await provider.takeContract(contractId);
+      return provider;
+    };
+    const other = DigitalPrecheck.empty().copyWith({ comments: 'contract B', remoteId: 'dpc-2' });
+
+    it('keep each contract to its own record and send state, across restarts', async () => {
+      const indexedDB = new IDBFactory();
+      const a = await forContract(indexedDB, 'A');
+      await a.updateDigitalPrecheck(precheck);
+      await a.updateSendState({ ...a.getSendState(), precheckCreateKey: 'key-A' });
+
+      const b = await forContract(indexedDB, 'B');
+      expect([b.getDigitalPrecheck(), b.hasStoredEntry(), b.getSendState().precheckCreateKey]).toEqual([undefined, false, undefined]);
+      await b.updateDigitalPrecheck(other);
+
+      const aAgain = await forContract(indexedDB, 'A');
+      expect(aAgain.getDigitalPrecheck()?.equals(precheck)).toBe(true);
+      expect(aAgain.getSendState().precheckCreateKey).toBe('key-A');
+      expect((await forContract(indexedDB, 'B')).getDigitalPrecheck()?.equals(other)).toBe(true);
+    });
+
+    it('give a record stored before contracts were told apart to the first contract that opens it, and only to it', async () => {
+      const indexedDB = new IDBFactory();
+      const before = await startedProvider(indexedDB);
+      await before.updateDigitalPrecheck(precheck);
+      await before.updateSendState({ ...before.getSendState(), precheckCreateKey: 'key-old' });
+
+      const first = await forContract(indexedDB, 'A');
+      expect(first.getDigitalPrecheck()?.equals(precheck)).toBe(true);
+      expect(first.getSendState().precheckCreateKey).toBe('key-old');
+      expect([...(await rawEntries(indexedDB)).keys()].sort()).toEqual([`${boxName}#contract#A`, 'sendState#contract#A']);
+
+      const second = await forContract(indexedDB, 'B');
+      expect([second.getDigitalPrecheck(), second.getSendState().precheckCreateKey]).toEqual([undefined, undefined]);
+    });
+
+    it('report a damaged record stored before contracts were told apart to the contract that takes it', async () => {
+      const indexedDB = new IDBFactory();
+      await (await startedProvider(indexedDB)).updateDigitalPrecheck(precheck);
+      await replaceRawEntry(indexedDB, (stored) => stored.slice(0, 12));
+      const taken = await forContract(indexedDB, 'A');
+      expect(() => taken.getDigitalPrecheck()).toThrow(DamagedEntryError);
+      expect(taken.hasStoredEntry()).toBe(false);
+    });
+  });
+
   describe('the send state beside the record', () => {
     const sendState = {
       precheckCreateKey: 'b5f0c7e2-5d0e-4a4b-9c52-0f2a3e9f4a11',
       photoDeletes: [new Photo({ photoType: 'meterBox', imagePath: '/documents/m.jpg', remoteId: 'p-1' })],
       applianceDeletes: [new Appliance({ name: 'Sauna', powerConsumption: 9, remoteId: 'a-1' })],
+      precheckLookupPending: true,
     };
 
     it('is empty on a first start and read back whole after a restart, the record untouched', async () => {
       const indexedDB = new IDBFactory();
       const first = await startedProvider(indexedDB);
-      expect(first.getSendState()).toEqual({ precheckCreateKey: undefined, photoDeletes: [], applianceDeletes: [] });
+      expect(first.getSendState()).toEqual({
+        precheckCreateKey: undefined,
+        photoDeletes: [],
+        applianceDeletes: [],
+        precheckLookupPending: false,
+      });
       await first.updateDigitalPrecheck(precheck);
       await first.updateSendState(sendState);
 

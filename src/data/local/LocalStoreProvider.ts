@@ -14,8 +14,19 @@ export interface LocalStoreProviderOptions extends BoxStoreEnvironment {
   readonly boxName: string;
 }
 
-/** The key of the send state, beside the record in the same box. */
-const sendStateKey = 'sendState';
+/** The key of the send state written before records were kept per contract, beside the record in the same box. */
+const legacySendStateKey = 'sendState';
+
+/** Where a record and its send state are stored. */
+interface EntryKeys {
+  readonly record: string;
+  readonly sendState: string;
+}
+
+/** The keys of one contract's record and send state. */
+function contractKeys(boxName: string, contractId: string): EntryKeys {
+  return { record: `${boxName}#contract#${contractId}`, sendState: `${legacySendStateKey}#contract#${contractId}` };
+}
 
 /**
  * Keeps the module's working data on the device: one `DigitalPrecheck`, with its photos
@@ -33,8 +44,12 @@ export class LocalStoreProvider {
   private stored: DigitalPrecheck | undefined;
   /** Why the stored record could not be read at start, until a new one replaces it. */
   private readFailure: DamagedEntryError | undefined;
+  /** The entries read and written: those of no contract until {@link takeContract}. */
+  private keys: EntryKeys;
 
-  constructor(private readonly options: LocalStoreProviderOptions) {}
+  constructor(private readonly options: LocalStoreProviderOptions) {
+    this.keys = { record: options.boxName, sendState: legacySendStateKey };
+  }
 
   /**
    * Opens the box and reads the stored record into memory. A failure of the box store is
@@ -51,7 +66,7 @@ export class LocalStoreProvider {
     ]);
     // Both reads at once: the second transaction is queued behind the first, and starts the
     // moment that one ends rather than a round of the page's own work later.
-    const [record, sendState] = await Promise.all([readRecord(box, this.options.boxName), readSendState(sendStateBox)]);
+    const [record, sendState] = await Promise.all([readRecord(box, this.keys.record), readSendState(sendStateBox, this.keys.sendState)]);
     if (record instanceof DamagedEntryError) this.readFailure = record;
     else this.stored = record;
     this.sendState = sendState;
@@ -59,10 +74,36 @@ export class LocalStoreProvider {
     this.sendStateBox = sendStateBox;
   }
 
-  /** True when the box holds a record, readable or not: reading it needs no network then. */
+  /**
+   * From now on works with the record and send state of `contractId`, so that nothing of one
+   * contract is shown or sent under another. Entries stored before records were kept per
+   * contract count as this contract's, unless it has its own: they are moved to its keys.
+   * A damaged entry is kept aside and reported as on {@link initialize}.
+   */
+  async takeContract(contractId: string): Promise<void> {
+    const box = this.openBox();
+    const sendStateBox = this.openSendStateBox();
+    const keys = contractKeys(this.options.boxName, contractId);
+    await box.moveUnlessTaken([
+      [this.keys.record, keys.record],
+      [this.keys.sendState, keys.sendState],
+    ]);
+    const [record, sendState] = await Promise.all([readRecord(box, keys.record), readSendState(sendStateBox, keys.sendState)]);
+    // A record without a contract that could not be read was this contract's, unless it has its own.
+    const unreadable = record instanceof DamagedEntryError ? record : record === undefined ? this.readFailure : undefined;
+    this.keys = keys;
+    this.readFailure = unreadable;
+    this.stored = record instanceof DamagedEntryError ? undefined : record;
+    this.sendState = sendState;
+  }
+
+  /**
+   * True when the box holds a readable record: loading the pre-check needs no network then.
+   * A record that cannot be read counts as none, as the backend's copy is fetched instead.
+   */
   hasStoredEntry(): boolean {
     this.openBox();
-    return this.stored !== undefined || this.readFailure !== undefined;
+    return this.stored !== undefined;
   }
 
   /**
@@ -83,7 +124,7 @@ export class LocalStoreProvider {
    * place, in the box and in memory.
    */
   async updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void> {
-    await this.openBox().put(this.options.boxName, digitalPrecheck);
+    await this.openBox().put(this.keys.record, digitalPrecheck);
     this.stored = digitalPrecheck;
     this.readFailure = undefined;
   }
@@ -96,14 +137,18 @@ export class LocalStoreProvider {
 
   /** Stores the whole send state; resolves once it is durably written. */
   async updateSendState(sendState: SendState): Promise<void> {
-    this.openBox();
-    await this.sendStateBox?.put(sendStateKey, sendState);
+    await this.openSendStateBox().put(this.keys.sendState, sendState);
     this.sendState = sendState;
   }
 
   private openBox(): Box<DigitalPrecheck> {
     if (this.box === undefined) throw new Error('LocalStoreProvider.initialize has not completed.');
     return this.box;
+  }
+
+  private openSendStateBox(): Box<SendState> {
+    if (this.sendStateBox === undefined) throw new Error('LocalStoreProvider.initialize has not completed.');
+    return this.sendStateBox;
   }
 }
 
@@ -121,9 +166,9 @@ async function readRecord(box: Box<DigitalPrecheck>, key: string): Promise<Digit
  * The stored send state. One that cannot be decoded has been kept aside by the box; the
  * record itself is unharmed, so the module goes on as on a first start of its sends.
  */
-async function readSendState(box: Box<SendState>): Promise<SendState> {
+async function readSendState(box: Box<SendState>, key: string): Promise<SendState> {
   try {
-    return (await box.get(sendStateKey)) ?? emptySendState;
+    return (await box.get(key)) ?? emptySendState;
   } catch (error) {
     if (!(error instanceof DamagedEntryError)) throw error;
     return emptySendState;

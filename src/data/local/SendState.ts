@@ -16,7 +16,17 @@ export interface SendState {
   readonly photoDeletes: readonly Photo[];
   /** Appliances removed on the phone whose delete the backend has not confirmed. */
   readonly applianceDeletes: readonly Appliance[];
+  /**
+   * The look-up of the contract's pre-check on the backend failed, so it is not known yet
+   * whether one exists: the pre-check is not created before a look-up has answered.
+   */
+  readonly precheckLookupPending: boolean;
 }
 
 /** Nothing to carry on: the state of a first start. */
-export const emptySendState: SendState = { precheckCreateKey: undefined, photoDeletes: [], applianceDeletes: [] };
+export const emptySendState: SendState = {
+  precheckCreateKey: undefined,
+  photoDeletes: [],
+  applianceDeletes: [],
+  precheckLookupPending: false,
+};

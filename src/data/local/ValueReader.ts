@@ -84,7 +84,9 @@ export class ValueReader {
     const utf8 = this.bytes.readBytes(this.bytes.readUint32());
     try {
       return textDecoder.decode(utf8);
-    } catch {
+    } catch (error) {
+      // A fatal decoder reports bytes that are not UTF-8 as a TypeError.
+      if (!(error instanceof TypeError)) throw error;
       throw new DecodeError('A text value is not valid UTF-8.');
     }
   }

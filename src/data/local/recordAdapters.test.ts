@@ -13,6 +13,7 @@ import { DecodeError } from './storeErrors';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
 import { PhotoAdapter } from './PhotoAdapter';
 import { recordAdapters } from './recordAdapters';
+import { SendStateAdapter } from './SendStateAdapter';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 import { ValueReader } from './ValueReader';
@@ -164,6 +165,22 @@ describe('record format', () => {
   });
 
   describe('reading', () => {
+    it('reads a send state of three fields, written before the look-up mark, as not waiting for a look-up', () => {
+      const writeText = (writer: ValueWriter): void => {
+        writer.writeText('key-1');
+      };
+      const emptyList = (writer: ValueWriter): void => {
+        writer.writeList(photoAdapter, []);
+      };
+      const older = craftBody([[0, writeText], [1, emptyList], [2, emptyList]]);
+      expect(readBody(new SendStateAdapter(), older)).toEqual({
+        precheckCreateKey: 'key-1',
+        photoDeletes: [],
+        applianceDeletes: [],
+        precheckLookupPending: false,
+      });
+    });
+
     it('reads an all-absent pre-check with empty lists back with empty lists, and absent lists as absent', () => {
       const withEmptyLists = DigitalPrecheck.empty().copyWith({});
       const readEmpty = readBody(precheckAdapter, bodyOf(encode(precheckAdapter, withEmptyLists)));

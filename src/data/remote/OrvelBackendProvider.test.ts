@@ -297,11 +297,20 @@ describe('OrvelBackendProvider', () => {
       expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBe('pc-9');
     });
 
-    it.each([300, 403, 404, 500])('takes %d as failure: creates and reads give nothing, the rest throw', async (status) => {
+    it.each([
+      [300, 'throws'],
+      [403, 'throws'],
+      [404, 'gives nothing'],
+      [500, 'throws'],
+    ] as const)('takes %d as failure: creates give nothing, the read of the pre-check %s, the rest throw', async (status, read) => {
       const backend = await initializedBackend();
       const failure = { status, statusText: 'Not Today', body: '{"entityUuid":"x"}' };
       server.script(...Array.from({ length: 10 }, () => failure));
-      expect(await backend.getDigitalPrecheck()).toBeUndefined();
+      if (read === 'throws') {
+        await expect(backend.getDigitalPrecheck()).rejects.toThrow(new BackendConnectionException('failed to fetch precheck: Not Today'));
+      } else {
+        expect(await backend.getDigitalPrecheck()).toBeUndefined();
+      }
       expect(await backend.postDigitalPrecheck(precheck, precheckKey)).toBeUndefined();
       expect(await backend.postPhoto(precheck, photo)).toBeUndefined();
       expect(await backend.postAppliance(precheck, appliance)).toBeUndefined();
@@ -329,12 +338,15 @@ describe('OrvelBackendProvider', () => {
     });
 
     it.each([
-      ['an object without entityUuid', json({ id: 'x' }), ''],
-      ['entityUuid null', json({ entityUuid: null }), ''],
-    ])('reads the new id of %s as the empty text', async (_case, answer, id) => {
+      ['an object without entityUuid', json({ id: 'x' }, 201)],
+      ['entityUuid null', json({ entityUuid: null }, 201)],
+      ['an empty entityUuid', json({ entityUuid: '' }, 201)],
+    ])('fails every kind of create answered with %s, taking no id', async (_case, answer) => {
       const backend = await initializedBackend();
-      server.script(answer);
-      expect(await backend.postAppliance(precheck, appliance)).toBe(id);
+      server.script(answer, answer, answer);
+      await expect(backend.postDigitalPrecheck(precheck, precheckKey)).rejects.toThrow(WireFormatError);
+      await expect(backend.postPhoto(precheck, photo)).rejects.toThrow(WireFormatError);
+      await expect(backend.postAppliance(precheck, appliance)).rejects.toThrow(WireFormatError);
     });
 
     it.each([

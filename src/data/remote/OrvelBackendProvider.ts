@@ -121,7 +121,9 @@ export class OrvelBackendProvider {
 
   /**
    * The contract's pre-check as the backend has it, with its photos and appliances. Nothing,
-   * without a request, when the host knows of no pre-check; nothing for a non-2xx answer.
+   * without a request, when the host knows of no pre-check, and nothing when the backend
+   * does not know the id (404). Any other status outside 2xx fails as
+   * {@link BackendConnectionException}: a look-up that failed does not say that there is none.
    */
   async getDigitalPrecheck(): Promise<DigitalPrecheck | undefined> {
     // The id is asked anew for the repeat after a 401 as well.
@@ -131,7 +133,11 @@ export class OrvelBackendProvider {
       return { method: 'GET', url: this.precheckResource(precheckId) };
     });
     if (response === undefined) return undefined;
-    if (!isSuccess(response)) return unused(response);
+    if (response.status === 404) return unused(response);
+    if (!isSuccess(response)) {
+      await drainResponse(response);
+      throw new BackendConnectionException(`failed to fetch precheck: ${reasonPhrase(response)}`, response.status);
+    }
     return digitalPrecheckFromRemote(DigitalPrecheckRemote.fromJson(await responseText(response)));
   }
 
@@ -335,9 +341,14 @@ function lastPathSegment(path: string): string {
  * The new id from a create's answer: "entityUuid" of the answer's object, the empty text
  * when it is missing or null.
  */
+/**
+ * The new id in a create's answer. An answer without one (absent, null or empty, as a proxy
+ * or a faulty release may give with 2xx) is a failed create: no id is made up for it, and
+ * the create is sent again later with the same idempotency key.
+ */
 function readEntityUuid(text: string): string {
   const entityUuid = readValue(decodeJsonObject(text), 'entityUuid');
-  if (entityUuid === undefined || entityUuid === null) return '';
+  if (entityUuid === undefined || entityUuid === null || entityUuid === '') throw new WireFormatError('the answer to a create carries no "entityUuid"');
   if (typeof entityUuid !== 'string') throw new WireFormatError('"entityUuid" is not a text');
   return entityUuid;
 }

@@ -22,8 +22,10 @@ export async function utf8ResponseText(response: Response): Promise<string> {
 export async function drainResponse(response: Response): Promise<void> {
   try {
     await response.arrayBuffer();
-  } catch {
-    // The answer is already known from the status.
+  } catch (error) {
+    // The answer is already known from the status: a body that breaks off (TypeError) or
+    // runs into the time-out (DOMException) does not change it.
+    if (!(error instanceof TypeError || error instanceof DOMException)) throw error;
   }
 }
 

@@ -105,19 +105,19 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
       expect(messages).toEqual([]);
     });
 
-    it('shows the message for a stored entry that cannot be read, and keeps the empty pre-check', async () => {
+    it('says so for a stored entry that cannot be read, and fetches the backend’s pre-check instead', async () => {
       const indexedDB = await storageWithCreatedPrecheck();
       const database = await wrap(indexedDB.open('DigitalPrecheckBox'));
       const stored = (await database?.get('entries', 'DigitalPrecheckBox')) as Uint8Array;
       await database?.put('entries', stored.map((byte, i) => (i === 12 ? byte ^ 0x01 : byte)), 'DigitalPrecheckBox');
       database?.close();
 
-      server.script();
+      server.script(json(200, { digitalPrecheckId: 'dpc-1', fuseLimit: 35 }));
       const { repository } = await startModule(indexedDB, { host: new TestHost('dpc-1') });
       await repository.init();
-      expect(messages).toHaveLength(1);
-      expect(server.requests).toEqual([]);
-      expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
+      expect(messages).toEqual(['The copy of your PreCheck on this device could not be read, so it was loaded from the server.']);
+      expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+      expect([repository.digitalPrecheck.remoteId, repository.digitalPrecheck.fuseLimit]).toEqual(['dpc-1', 35]);
     });
 
     it('shows the message once for overlapping runs when the fetch times out, and keeps the empty pre-check', async () => {
@@ -167,17 +167,18 @@ describe('DigitalPrecheckRepository with the local store and the backend client'
     expect(messages).toEqual([]);
   });
 
-  it('takes the empty text as id from a create answered without "entityUuid", and then updates the collection URL + "/"', async () => {
+  it('takes no id from a create answered 2xx without "entityUuid", and sends the create again under the same key', async () => {
     const { repository } = await startModule(new IDBFactory());
-    server.script(json(200, {}), { status: 204 });
+    server.script(json(200, {}), json(201, { entityUuid: 'pc-1' }), { status: 204 });
     await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+    expect([repository.digitalPrecheck.remoteId, repository.digitalPrecheck.syncRequired]).toEqual([undefined, true]);
+    expect(messages).toHaveLength(1);
+
     await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 20 }));
-    expect(repository.digitalPrecheck.remoteId).toBe('');
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
-      ['POST', collectionPath],
-      ['PATCH', `${collectionPath}/`],
-    ]);
-    expect(repository.digitalPrecheck.syncRequired).toBe(false);
+    const [first, again, patch] = server.requests;
+    expect([first?.method, again?.method, patch?.method, patch?.url]).toEqual(['POST', 'POST', 'PATCH', `${collectionPath}/pc-1`]);
+    expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect([repository.digitalPrecheck.remoteId, repository.digitalPrecheck.syncRequired]).toEqual(['pc-1', false]);
   });
 
   it('keeps the id of an uploaded photo whose verdict cannot be fetched', async () => {

@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
-import { BackendConfigurationException, MissingPluginException } from '../host/hostErrors';
+import { BackendConfigurationException, MissingPluginException, PlatformException } from '../host/hostErrors';
+import { DamagedEntryError } from '../local/storeErrors';
 import { BackendConnectionException, BackendUnreachableError, WireFormatError } from '../remote/remoteErrors';
 import type { BackendMethod, FakePrecheckBackend } from './testing/FakePrecheckBackend';
+import { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
 import { StoreWriteError } from './testing/MemoryPrecheckStore';
+import type { MemoryPrecheckStore } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
 import { repositoryOverFakes } from './testing/repositoryOverFakes';
-import type { DigitalPrecheckRepository } from './DigitalPrecheckRepository';
 
 /** Lets every answered call and every store write run to its end. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -78,14 +80,109 @@ describe('DigitalPrecheckRepository', () => {
       expect(repository.digitalPrecheck.equals(DigitalPrecheck.empty())).toBe(true);
     });
 
-    it('treats a stored entry that cannot be read like a failed fetch', async () => {
+    it('treats a stored entry that cannot be read as none stored: says so once and takes the backend’s pre-check', async () => {
       const { backend, store, repository } = fakes();
       vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
-        throw new Error('The entry "DigitalPrecheckBox" cannot be read');
+        throw new DamagedEntryError('DigitalPrecheckBox', 'DigitalPrecheckBox', 'DigitalPrecheckBox#damaged#now', new Error('bad checksum'));
       });
+      const onBackend = new DigitalPrecheck({ remoteId: 'precheck-0', fuseLimit: 35, photos: [meterBoxPhoto({ remoteId: 'photo-0' })] });
+      backend.answer('getDigitalPrecheck', onBackend);
+      await repository.init();
+      expect(messages).toEqual(['The copy of your PreCheck on this device could not be read, so it was loaded from the server.']);
+      expect(repository.digitalPrecheck).toBe(onBackend);
+    });
+
+    it('reports a failure to read the store that is not a damaged entry, to the developer log as well', async () => {
+      const { backend, store, repository } = fakes();
+      const fault = new Error('LocalStoreProvider.initialize has not completed.');
+      vi.spyOn(store, 'getDigitalPrecheck').mockImplementation(() => {
+        throw fault;
+      });
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await repository.init();
       expect(messages).toHaveLength(1);
+      expect(errorLog).toHaveBeenCalledWith(expect.any(String), fault);
       expect(backend.calls).toEqual([]);
+      errorLog.mockRestore();
+    });
+  });
+
+  describe('after a failed look-up of the backend’s pre-check', () => {
+    const existing = (): DigitalPrecheck =>
+      new DigitalPrecheck({
+        remoteId: 'precheck-0',
+        comments: 'from the office',
+        photos: [meterBoxPhoto({ remoteId: 'photo-0' })],
+        appliances: [],
+      });
+
+    /** A repository whose start-up look-up failed with `error`, and whose next look-up fails too. */
+    async function lookupFailedTwice(error: Error) {
+      const parts = fakes();
+      parts.backend.fail('getDigitalPrecheck', error);
+      parts.backend.fail('getDigitalPrecheck', error);
+      await parts.repository.init();
+      return parts;
+    }
+
+    it.each<[string, Error]>([
+      ['the backend answers 500', new BackendConnectionException('failed to fetch precheck: Internal Server Error', 500)],
+      ['the host does not answer "getPrecheckId"', new PlatformException('timeout', 'the host did not answer getPrecheckId in time')],
+    ])('creates nothing while %s, and later sends the change on top of the pre-check found', async (_, error) => {
+      const { backend, store, repository } = await lookupFailedTwice(error);
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 45 }));
+      expect(backend.callsOf('postDigitalPrecheck')).toEqual([]);
+      expect([store.last?.fuseLimit, store.last?.syncRequired, store.last?.remoteId]).toEqual([45, true, undefined]);
+      expect(messages).toHaveLength(2);
+
+      backend.answer('getDigitalPrecheck', existing());
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('postDigitalPrecheck')).toEqual([]);
+      expect(backend.callsOf('patchDigitalPrecheck').map((call) => [call.precheck?.remoteId, call.precheck?.fuseLimit])).toEqual([
+        ['precheck-0', 45],
+      ]);
+      const { remoteId, fuseLimit, comments, photos } = repository.digitalPrecheck;
+      expect([remoteId, fuseLimit, comments, photos?.map((p) => p.remoteId)]).toEqual(['precheck-0', 45, 'from the office', ['photo-0']]);
+    });
+
+    it('creates the pre-check once a look-up answers that there is none', async () => {
+      const { backend, repository } = await lookupFailedTwice(new BackendUnreachableError('no connection'));
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 45 }));
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('postDigitalPrecheck').map((call) => call.precheck?.fuseLimit)).toEqual([45]);
+      expect(backend.callsOf('getDigitalPrecheck')).toHaveLength(3);
+    });
+
+    it('keeps a photo taken meanwhile and uploads it to the pre-check found, after its own', async () => {
+      const { backend, repository } = fakes();
+      backend.fail('getDigitalPrecheck');
+      await repository.init();
+      const taken = meterBoxPhoto({ photoType: 'junctionBox' });
+      // Without the pre-check's id the upload has no address, and fails.
+      backend.fail('postPhoto', new BackendConnectionException(undefined, 404));
+      await repository.addPhoto(taken);
+      expect(backend.callsOf('postDigitalPrecheck')).toEqual([]);
+
+      backend.answer('getDigitalPrecheck', existing());
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.callsOf('postPhoto').at(-1)?.precheck?.remoteId).toBe('precheck-0');
+      expect(repository.digitalPrecheck.photos?.map((p) => [p.photoType, p.remoteId, p.syncRequired])).toEqual([
+        ['meterBox', 'photo-0', false],
+        ['junctionBox', 'photo-1', false],
+      ]);
+    });
+
+    it('still looks up before creating after a restart, and then no more', async () => {
+      const { backend, store } = fakes(new DigitalPrecheck({ fuseLimit: 45, syncRequired: true }));
+      store.sendState = { ...store.sendState, precheckLookupPending: true };
+      const repository = new DigitalPrecheckRepository({ localStore: store, backendProvider: backend, sendFailureReporter: reporter });
+      await repository.init();
+      expect(backend.calls).toEqual([]);
+      backend.answer('getDigitalPrecheck', existing());
+      expect(await repository.synchronize()).toBe(true);
+      expect(backend.calls.map((call) => call.method)).toEqual(['getDigitalPrecheck', 'patchDigitalPrecheck']);
+      expect(store.sendState.precheckLookupPending).toBe(false);
+      expect(repository.digitalPrecheck.fuseLimit).toBe(45);
     });
   });
 
@@ -121,6 +218,23 @@ describe('DigitalPrecheckRepository', () => {
       expect(messages).toHaveLength(messageCount);
     });
 
+    it('sends a create answered without an id again, with the same key, and only then uses an id', async () => {
+      const { backend, store, repository } = fakes();
+      backend.fail('postDigitalPrecheck', new WireFormatError('the answer to a create carries no "entityUuid"'));
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 16 }));
+      expect([store.last?.remoteId, store.last?.syncRequired]).toEqual([undefined, true]);
+      // Without the pre-check's id the upload has no address, and fails.
+      backend.fail('postPhoto', new BackendConnectionException(undefined, 404));
+      await repository.addPhoto(meterBoxPhoto());
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+
+      expect(await repository.synchronize()).toBe(true);
+      const [first, second] = backend.callsOf('postDigitalPrecheck').map((call) => call.item);
+      expect(second).toBe(first);
+      expect(backend.callsOf('postPhoto').at(-1)?.precheck?.remoteId).toBe(repository.digitalPrecheck.remoteId);
+      expect(repository.digitalPrecheck.remoteId).toMatch(/^precheck-/);
+    });
+
     it('holds the new value at once while offline, and afterwards stores it marked', async () => {
       const { backend, store, repository } = await createdSetup({ fuseLimit: 16 });
       const patch = backend.hold('patchDigitalPrecheck');
@@ -146,6 +260,8 @@ describe('DigitalPrecheckRepository', () => {
     it('shows nothing, and still completes, while no message host is attached', async () => {
       const { backend, repository } = repositoryOverFakes(new DigitalPrecheck({ remoteId: 'precheck-0' }), {
         reportSendFailure: () => undefined,
+        reportUnreadableStoredCopy: () => undefined,
+        reportRefusedItem: () => undefined,
       });
       await repository.init();
       backend.fail('patchDigitalPrecheck');
@@ -366,6 +482,67 @@ describe('DigitalPrecheckRepository', () => {
       expect(store.sendState.photoDeletes).toEqual([]);
     });
 
+    it.each<[string, BackendMethod, number]>([
+      ['an upload answered 413', 'postPhoto', 413],
+      ['an upload answered 422', 'postPhoto', 422],
+      ['a description update answered 400', 'patchPhoto', 400],
+    ])('after %s: says so once in words, keeps it marked, and leaves it to the user instead of resending it', async (_, method, status) => {
+      const { backend, repository } = await createdSetup();
+      const photo = method === 'patchPhoto' ? meterBoxPhoto({ remoteId: 'photo-0' }) : meterBoxPhoto();
+      backend.fail(method, new BackendConnectionException('refused', status));
+      await repository.addPhoto(photo);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([true]);
+
+      expect(await repository.synchronize()).toBe(false);
+      expect(await repository.synchronize()).toBe(false);
+      expect(backend.callsOf(method)).toHaveLength(1);
+      expect(messages).toEqual([
+        'The server cannot accept a photo or an appliance as it is, for example because its description is too long. Please check it in "View my Input" and change it.',
+      ]);
+
+      await repository.updatePhoto(photo.copyWith({ description: 'shorter' }));
+      expect(backend.callsOf(method)).toHaveLength(2);
+      expect(repository.digitalPrecheck.photos?.map((p) => p.syncRequired)).toEqual([false]);
+    });
+
+    describe('whose delete waits for the backend', () => {
+      const uploaded = meterBoxPhoto({ remoteId: 'photo-0' });
+      const restartedOver = (store: MemoryPrecheckStore, backend: FakePrecheckBackend) =>
+        new DigitalPrecheckRepository({ localStore: store, backendProvider: backend, sendFailureReporter: reporter });
+
+      it('is gone from the store before the delete is sent, and stays gone after a restart', async () => {
+        const { backend, store, repository } = await createdSetup({ photos: [uploaded] });
+        const held = backend.hold('deletePhoto');
+        const deleting = repository.deletePhoto(uploaded);
+        await settle();
+        expect(backend.callsOf('deletePhoto')).toHaveLength(1);
+        expect(store.last?.photos).toEqual([]);
+
+        const restarted = restartedOver(store, backend);
+        await restarted.init();
+        expect(restarted.digitalPrecheck.photos).toEqual([]);
+        held.resolve();
+        await deleting;
+      });
+
+      it.each<[string, (store: MemoryPrecheckStore, backend: FakePrecheckBackend) => void]>([
+        ['in a record stored before the delete', (store) => void store.updateDigitalPrecheck(new DigitalPrecheck({ remoteId: 'precheck-0', photos: [uploaded] }))],
+        [
+          'in the backend’s pre-check, under another local id',
+          (_, backend) => {
+            backend.answer('getDigitalPrecheck', new DigitalPrecheck({ remoteId: 'precheck-0', photos: [meterBoxPhoto({ remoteId: 'photo-0' })] }));
+          },
+        ],
+      ])('is not shown %s', async (_, setUp) => {
+        const { backend, store } = fakes();
+        store.sendState = { ...store.sendState, photoDeletes: [uploaded] };
+        setUp(store, backend);
+        const repository = restartedOver(store, backend);
+        await repository.init();
+        expect(repository.digitalPrecheck.photos).toEqual([]);
+      });
+    });
+
     it('removes a photo the backend never had without a request', async () => {
       const photo = meterBoxPhoto();
       const { backend, repository } = await createdSetup({ photos: [photo] });
@@ -419,6 +596,25 @@ describe('DigitalPrecheckRepository', () => {
       await repository.deleteAppliance(appliance);
       expect(repository.digitalPrecheck.appliances).toEqual([other, twin]);
       expect(backend.callsOf('deleteAppliance')).toHaveLength(2);
+    });
+  });
+
+  describe('synchronizeQuietly', () => {
+    it('sends what is marked like synchronize, but a failure shows no message; a refusal for good still does, once', async () => {
+      const { backend, repository } = await createdSetup({ syncRequired: true, photos: [meterBoxPhoto({ syncRequired: true })] });
+      backend.fail('patchDigitalPrecheck');
+      backend.fail('postPhoto', new BackendConnectionException('too large', 413));
+      expect(await repository.synchronizeQuietly()).toBe(false);
+      expect(messages).toEqual([
+        'The server cannot accept a photo or an appliance as it is, for example because its description is too long. Please check it in "View my Input" and change it.',
+      ]);
+      expect(await repository.synchronizeQuietly()).toBe(false);
+      expect(backend.callsOf('postPhoto')).toHaveLength(1);
+      expect(repository.digitalPrecheck.syncRequired).toBe(false);
+
+      backend.fail('patchDigitalPrecheck');
+      await repository.updateDigitalPrecheck(repository.digitalPrecheck.copyWith({ fuseLimit: 50 }));
+      expect(messages).toHaveLength(2);
     });
   });
 

@@ -8,7 +8,7 @@ import type { SendState } from '../local/SendState';
  * `LocalStoreProvider` is the one the module runs with.
  */
 export interface PrecheckStore {
-  /** The stored pre-check, or nothing on a first start; throws when the entry is damaged. */
+  /** The stored pre-check, or nothing on a first start; throws `DamagedEntryError` when the entry is damaged. */
   getDigitalPrecheck(): DigitalPrecheck | undefined;
   updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void>;
   getSendState(): SendState;

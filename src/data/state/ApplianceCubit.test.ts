@@ -33,7 +33,7 @@ describe('ApplianceCubit', () => {
     expect(summary(delivered)).toEqual([['unsynchronized', ['sauna!']]]);
   });
 
-  it('shows each of two overlapping additions without the other, then both once they are sent', async () => {
+  it('shows the second of two overlapping additions beside the first, and both once they are sent', async () => {
     const { backend, cubit, delivered } = await loadedCubit();
     const firstCreate = backend.hold('postAppliance');
     const secondCreate = backend.hold('postAppliance');
@@ -48,7 +48,7 @@ describe('ApplianceCubit', () => {
     expect(summary(delivered)).toEqual([
       ['synchronized', []],
       ['loading', ['sauna']],
-      ['loading', ['pump']],
+      ['loading', ['sauna', 'pump']],
       ['synchronized', ['sauna']],
       ['unsynchronized', ['sauna', 'pump!']],
     ]);

@@ -30,12 +30,12 @@ export class ApplianceCubit extends ItemListCubit<Appliance, ApplianceState> {
   }
 
   addAppliance(appliance: Appliance): Promise<void> {
-    return this.run([...this.appliances, appliance], () => this.repository.addAppliance(appliance));
+    return this.run((shown) => [...shown, appliance], () => this.repository.addAppliance(appliance));
   }
 
   removeAppliance(appliance: Appliance): Promise<void> {
     return this.run(
-      this.appliances.filter((a) => a.id !== appliance.id),
+      (shown) => shown.filter((a) => a.id !== appliance.id),
       () => this.repository.deleteAppliance(appliance),
     );
   }

@@ -53,23 +53,24 @@ describe('DigitalPrecheckCubit', () => {
     await settle();
     expect(repository.digitalPrecheck).toMatchObject(expected);
     expect(backend.callsOf('patchDigitalPrecheck')[0]?.precheck).toMatchObject(expected);
-    expect(delivered.at(-1)?.digitalPrecheck).toBe(repository.digitalPrecheck);
+    expect(delivered.at(-1)?.digitalPrecheck.equals(repository.digitalPrecheck)).toBe(true);
   });
 
-  it('delivers a setter’s state only after the repository has finished', async () => {
+  it('delivers a setter’s value at once, and its mark once the send has answered', async () => {
     const { backend, cubit, delivered } = await loadedCubit(created);
     const patch = backend.hold('patchDigitalPrecheck');
     const setting = cubit.setFuseLimit(35);
+    expect(cubit.state.digitalPrecheck.fuseLimit).toBe(35);
     await settle();
-    expect(delivered).toHaveLength(1);
-    expect(cubit.state.digitalPrecheck.fuseLimit).toBe(16);
+    expect(delivered.map((state) => state.digitalPrecheck.fuseLimit)).toEqual([16, 35]);
 
-    patch.resolve();
+    patch.reject();
     await setting;
     await settle();
-    expect(delivered.map((state) => [state.kind, state.digitalPrecheck.fuseLimit])).toEqual([
-      ['inProgress', 16],
-      ['inProgress', 35],
+    expect(delivered.map((state) => [state.digitalPrecheck.fuseLimit, state.digitalPrecheck.syncRequired])).toEqual([
+      [16, false],
+      [35, false],
+      [35, true],
     ]);
   });
 
@@ -81,20 +82,24 @@ describe('DigitalPrecheckCubit', () => {
     expect(delivered).toHaveLength(1);
   });
 
-  it('shows a setter’s failure through the pre-check’s flag', async () => {
-    const { backend, cubit } = await loadedCubit(created);
+  it('resolves a setter once the change is on the phone, and shows a failed send through the pre-check’s flag after', async () => {
+    const { backend, store, cubit } = await loadedCubit(created);
     backend.offline = true;
+    const patch = backend.hold('patchDigitalPrecheck');
     await cubit.setFuseLimit(35);
+    expect([store.last?.fuseLimit, store.last?.syncRequired]).toEqual([35, true]);
+    expect(cubit.state.digitalPrecheck.syncRequired).toBe(false);
+    patch.reject();
+    await settle();
     expect(cubit.state.digitalPrecheck.syncRequired).toBe(true);
     expect(messages).toHaveLength(1);
   });
 
-  it('ends a setter with the store’s failure and delivers no state for it', async () => {
-    const { store, cubit, delivered } = await loadedCubit(created);
+  it('ends a setter with the store’s failure, the value shown as the repository holds it', async () => {
+    const { store, repository, cubit } = await loadedCubit(created);
     store.failingWrites = Infinity;
     await expect(cubit.setFuseLimit(35)).rejects.toThrow(StoreWriteError);
-    await settle();
-    expect(delivered).toHaveLength(1);
+    expect([repository.digitalPrecheck.fuseLimit, cubit.state.digitalPrecheck.fuseLimit]).toEqual([35, 35]);
   });
 
   describe('submitDigitalPrecheck', () => {
@@ -122,13 +127,14 @@ describe('DigitalPrecheckCubit', () => {
       ]);
     });
 
-    it('answers true when only the submitted mark fails to go out, and sends it with the next synchronisation', async () => {
-      const { backend, repository, cubit } = await loadedCubit(created);
+    it('answers false when the submitted mark fails to go out, shows no submission, and sends the mark with the next synchronisation', async () => {
+      const { backend, store, repository, cubit, delivered } = await loadedCubit(created);
       backend.answer('patchDigitalPrecheck', undefined);
       backend.fail('patchDigitalPrecheck');
-      expect(await cubit.submitDigitalPrecheck('')).toBe(true);
-      expect(repository.digitalPrecheck.submitted).toBe(true);
-      expect(repository.digitalPrecheck.syncRequired).toBe(true);
+      expect(await cubit.submitDigitalPrecheck('')).toBe(false);
+      expect([store.last?.submitted, store.last?.syncRequired]).toEqual([true, true]);
+      await settle();
+      expect(delivered.at(-1)?.kind).toBe('inProgress');
 
       const callsBefore = backend.calls.length;
       await cubit.synchronizeDigitalPrecheck();
@@ -136,6 +142,8 @@ describe('DigitalPrecheckCubit', () => {
         ['patchDigitalPrecheck', true],
       ]);
       expect(repository.digitalPrecheck.syncRequired).toBe(false);
+      await settle();
+      expect(delivered.at(-1)?.kind).toBe('submitted');
     });
 
     it('replaces an earlier comment with an empty one', async () => {

@@ -2,6 +2,7 @@ import type { CableLength } from '../../model/CableLength';
 import type { ConnectionReliability } from '../../model/ConnectionReliability';
 import type { DigitalPrecheckFields } from '../../model/DigitalPrecheck';
 import type { NetworkProvider } from '../../model/NetworkProvider';
+import { isSubmissionReceived } from '../../model/DPCExtensions';
 import { Cubit } from './Cubit';
 import type { DigitalPrecheckState } from './DigitalPrecheckState';
 import { DigitalPrecheckSynchronizing } from './DigitalPrecheckState';
@@ -9,16 +10,25 @@ import { getDigitalPrecheckState } from './getDigitalPrecheckState';
 import type { PrecheckRepository } from './PrecheckRepository';
 
 /**
- * The state holder of the pre-check's own answers and of where the pre-check stands. It
- * publishes only once the repository has finished an operation, so its state always shows
- * the pre-check as stored; only submission and synchronisation announce themselves first,
- * with {@link DigitalPrecheckSynchronizing}. Photo and appliance operations of the other
+ * The state holder of the pre-check's own answers and of where the pre-check stands. A
+ * changed answer is published when it is set, and again once the repository has stored and
+ * sent it; submission and synchronisation announce themselves first, with
+ * {@link DigitalPrecheckSynchronizing}. Photo and appliance operations of the other
  * holders change the pre-check too (its completion rules read the photos): when one has
  * completed, the state computed for the pre-check as it now is follows, except while a
  * submission or synchronisation of this holder runs, which ends in its own state.
  *
  * Creation starts the repository's `init` in the background and publishes its result.
  */
+/**
+ * A failed write after the send needs nothing more: either the write before it failed too,
+ * which the setter reported, or the stored record holds the change already, marked, and the
+ * next start sends it again.
+ */
+function keepRecordWrittenBefore(): void {
+  // See above.
+}
+
 export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
   private synchronizationsRunning = 0;
   private loaded = false;
@@ -82,9 +92,10 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
 
   /**
    * Stores the comment (an empty text replaces an earlier one), sends everything still
-   * marked and, when that left nothing marked, marks the pre-check submitted. True when the
-   * submission went through. A failure to send the `submitted` mark itself does not undo
-   * that: the pre-check is submitted locally and not sent again.
+   * marked and, when that left nothing marked, marks the pre-check submitted and sends the
+   * mark. True only when the backend has the mark. A mark that did not go out stays in the
+   * record, marked, for the next synchronisation; until it arrives the pre-check is not
+   * shown as submitted.
    */
   async submitDigitalPrecheck(comments: string): Promise<boolean> {
     const withComment = this.repository.digitalPrecheck.copyWith({ comments });
@@ -92,12 +103,9 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
     const { ok, settled } = await this.whileSynchronizing(async () => {
       await this.repository.updateDigitalPrecheck(withComment);
       const synchronized = await this.repository.synchronize();
-      let precheck = this.repository.digitalPrecheck;
-      if (synchronized) {
-        precheck = precheck.copyWith({ submitted: true });
-        await this.repository.updateDigitalPrecheck(precheck);
-      }
-      return { ok: synchronized, settled: precheck };
+      if (synchronized) await this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith({ submitted: true }));
+      const settled = this.repository.digitalPrecheck;
+      return { ok: synchronized && isSubmissionReceived(settled), settled };
     });
     this.emit(getDigitalPrecheckState(settled));
     return ok;
@@ -126,9 +134,19 @@ export class DigitalPrecheckCubit extends Cubit<DigitalPrecheckState> {
     if (!this.isClosed) this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
   }
 
-  /** Sets fields on a copy of the repository's pre-check and publishes once it is stored. */
+  /**
+   * Sets fields on a copy of the repository's pre-check. The repository holds the change at
+   * once, and so does the published state, so that a screen shown again while the send runs
+   * shows the new value. Resolves once the change is stored on the phone, and rejects when
+   * the store cannot take it (the device full): the send goes on behind, and once it has
+   * answered the state follows again, with the mark as the send left it.
+   */
   private async setFields(changes: DigitalPrecheckFields): Promise<void> {
-    await this.repository.updateDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
+    const { stored, sent } = this.repository.saveDigitalPrecheck(this.repository.digitalPrecheck.copyWith(changes));
     this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+    void sent.catch(keepRecordWrittenBefore).then(() => {
+      if (!this.isClosed) this.emit(getDigitalPrecheckState(this.repository.digitalPrecheck));
+    });
+    await stored;
   }
 }

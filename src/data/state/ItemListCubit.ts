@@ -19,6 +19,8 @@ export interface ItemListStates<Item, State> {
  */
 export abstract class ItemListCubit<Item, State> extends Cubit<State> {
   private operationsRunning = 0;
+  /** The list of the last loading state, which includes what the running operations expect. */
+  private expected: readonly Item[] = [];
   private loaded = false;
   private readonly stopFollowing: () => void;
 
@@ -43,12 +45,17 @@ export abstract class ItemListCubit<Item, State> extends Cubit<State> {
 
   /** Sends every item (and the rest of the pre-check) that is still marked. */
   async synchronize(): Promise<void> {
-    await this.run([...this.items], () => this.repository.synchronize());
+    await this.run((items) => [...items], () => this.repository.synchronize());
   }
 
-  /** Runs `operation` between the loading and the settled state, and answers its result. */
-  protected async run<Result>(expected: readonly Item[], operation: () => Promise<Result>): Promise<Result> {
-    this.emit(this.states.loading(expected));
+  /**
+   * Runs `operation` and answers its result, publishing first the list as `expect` makes it
+   * of the list shown: the repository's, or, while other operations run, the one they
+   * expect, so that an item still being added does not vanish from the screens.
+   */
+  protected async run<Result>(expect: (shown: readonly Item[]) => readonly Item[], operation: () => Promise<Result>): Promise<Result> {
+    this.expected = expect(this.operationsRunning > 0 ? this.expected : this.items);
+    this.emit(this.states.loading(this.expected));
     this.operationsRunning += 1;
     let result: Result;
     try {

@@ -82,7 +82,7 @@ describe('PhotosCubit', () => {
     expect(answered).toEqual(cubit.photos.at(-1));
   });
 
-  it('delivers neither the loading state nor the end of a second, overlapping addition', async () => {
+  it('delivers the loading state and the end of a second, overlapping addition that ends last', async () => {
     const { backend, cubit, delivered } = await loadedCubit();
     const firstUpload = backend.hold('postPhoto');
     const secondUpload = backend.hold('postPhoto');
@@ -97,10 +97,11 @@ describe('PhotosCubit', () => {
     expect(summary(delivered)).toEqual([
       ['synchronized', []],
       ['loading', ['first']],
+      ['loading', ['first', 'second']],
       ['unsynchronized', ['first!', 'second!']],
       ['synchronized', ['first', 'second']],
     ]);
-    expect(cubit.photos.map((p) => p.id)).toEqual(['first', 'second']);
+    expect(cubit.state.photos).toEqual(cubit.photos);
   });
 
   it.each<[string, (cubit: PhotosCubit) => Promise<void>, string[], string[]]>([

@@ -37,19 +37,19 @@ export class PhotosCubit extends ItemListCubit<Photo, PhotosState> {
    * answer follows when it is in.
    */
   addPhoto(photo: Photo): Promise<PhotoUpload> {
-    return this.run([...this.photos, photo], () => this.repository.addPhoto(photo));
+    return this.run((shown) => [...shown, photo], () => this.repository.addPhoto(photo));
   }
 
   /** Replaces the photo with the same `id`; the updated photo moves to the end of the list. */
   updatePhoto(photo: Photo): Promise<void> {
-    return this.run([...this.withoutPhoto(photo), photo], () => this.repository.updatePhoto(photo));
+    return this.run((shown) => [...withoutPhoto(shown, photo), photo], () => this.repository.updatePhoto(photo));
   }
 
   removePhoto(photo: Photo): Promise<void> {
-    return this.run(this.withoutPhoto(photo), () => this.repository.deletePhoto(photo));
+    return this.run((shown) => withoutPhoto(shown, photo), () => this.repository.deletePhoto(photo));
   }
+}
 
-  private withoutPhoto(photo: Photo): Photo[] {
-    return this.photos.filter((p) => p.id !== photo.id);
-  }
+function withoutPhoto(photos: readonly Photo[], photo: Photo): Photo[] {
+  return photos.filter((p) => p.id !== photo.id);
 }

@@ -1,13 +1,14 @@
 import type { Photo } from '../../model/Photo';
+import { valuesEqual } from '../../model/valuesEqual';
 
 /**
  * What the photo state holder publishes: the photo list and, through the variant, whether
  * it is loaded, being changed, or fully sent to the backend.
  *
- * Equality is by variant alone; the list takes no part. So while one photo operation is
- * running, the loading state of a second, overlapping one reaches nobody. Such a dropped
- * state does not become current either: the holder's state may then show an older list
- * than the repository holds.
+ * Two states are equal when they are the same variant and their lists are equal photo by
+ * photo. The list takes part so that the end of the second of two overlapping operations,
+ * which publishes the same variant as the end of the first but another list, still reaches
+ * the screens.
  */
 export abstract class PhotosState {
   /** Tells the variants apart, for `switch` statements and for equality. */
@@ -16,7 +17,7 @@ export abstract class PhotosState {
   constructor(readonly photos: readonly Photo[]) {}
 
   equals(other: unknown): boolean {
-    return other instanceof PhotosState && other.kind === this.kind;
+    return other instanceof PhotosState && other.kind === this.kind && valuesEqual(other.photos, this.photos);
   }
 }
 

@@ -2,6 +2,7 @@ import type { Appliance } from '../../model/Appliance';
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Photo } from '../../model/Photo';
 import type { PhotoUpload } from '../../model/PhotoUpload';
+import type { SaveProgress } from '../repository/SaveProgress';
 
 /**
  * What the state holders need of the repository: the current pre-check, read after each
@@ -13,6 +14,8 @@ export interface PrecheckRepository {
   readonly digitalPrecheck: DigitalPrecheck;
   init(): Promise<void>;
   updateDigitalPrecheck(digitalPrecheck: DigitalPrecheck): Promise<void>;
+  /** As `updateDigitalPrecheck`, with the moment the change is on the phone apart from the end of its send. */
+  saveDigitalPrecheck(digitalPrecheck: DigitalPrecheck): SaveProgress;
   /** Answers once the photo is stored on the phone; its upload goes on in the background. */
   addPhoto(photo: Photo): Promise<PhotoUpload>;
   updatePhoto(photo: Photo): Promise<void>;

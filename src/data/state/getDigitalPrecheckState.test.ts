@@ -37,6 +37,8 @@ describe('getDigitalPrecheckState', () => {
     ['submitted without any answer', { submitted: true }, 'initial'],
     ['submitted with an answer', { fuseLimit: 35, submitted: true }, 'submitted'],
     ['submitted and complete', { ...everyAnswer, privacyAgreementAccepted: true, submitted: true }, 'submitted'],
+    ['complete, the submitted mark not yet sent', { ...everyAnswer, privacyAgreementAccepted: true, submitted: true, syncRequired: true }, 'completed'],
+    ['all required photos, the submitted mark not yet sent', { photos: allPhotos, submitted: true, syncRequired: true }, 'submittable'],
     ['everything answered and the privacy notice accepted', { ...everyAnswer, privacyAgreementAccepted: true }, 'completed'],
     ['everything answered but the privacy notice', everyAnswer, 'submittable'],
     ['all required photos and nothing else', { photos: allPhotos }, 'submittable'],

@@ -36,11 +36,10 @@ export function FloorplanDetailScreen() {
         <OrvelNavigationBar
           showContinue
           continueEnabled={cableLength !== undefined && breakthroughs !== undefined}
-          onContinue={() => {
+          saveAnswer={async () => {
             if (cableLength === undefined || breakthroughs === undefined) return;
             // Both start now, in this order; the repository keeps both changes.
-            void digitalPrecheckCubit.setBreakthroughs(breakthroughs);
-            void digitalPrecheckCubit.setCableLength(cableLength);
+            await Promise.all([digitalPrecheckCubit.setBreakthroughs(breakthroughs), digitalPrecheckCubit.setCableLength(cableLength)]);
           }}
           showSkip
         />

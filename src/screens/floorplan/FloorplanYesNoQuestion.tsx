@@ -11,8 +11,8 @@ export interface FloorplanYesNoQuestionProps {
   readonly switchLabel: string;
   /** The stored answer; a missing one starts as no. */
   readonly stored: boolean | undefined;
-  /** Stores the answer; "Continue" starts it without waiting. */
-  readonly store: (answer: boolean) => unknown;
+  /** Stores the answer, resolving once it is on the phone; "Continue" advances then. */
+  readonly store: (answer: boolean) => Promise<void>;
 }
 
 /**
@@ -29,9 +29,7 @@ export function FloorplanYesNoQuestion({ description, switchLabel, stored, store
         <OrvelNavigationBar
           showContinue
           continueEnabled
-          onContinue={() => {
-            void store(answer);
-          }}
+          saveAnswer={() => store(answer)}
           showSkip
         />
       }

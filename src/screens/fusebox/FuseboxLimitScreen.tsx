@@ -26,8 +26,8 @@ export function FuseboxLimitScreen() {
         <OrvelNavigationBar
           showContinue
           continueEnabled={fuseLimit !== undefined}
-          onContinue={() => {
-            if (fuseLimit !== undefined) void digitalPrecheckCubit.setFuseLimit(fuseLimit);
+          saveAnswer={async () => {
+            if (fuseLimit !== undefined) await digitalPrecheckCubit.setFuseLimit(fuseLimit);
           }}
           showSkip
         />

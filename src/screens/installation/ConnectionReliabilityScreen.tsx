@@ -24,8 +24,8 @@ export function ConnectionReliabilityScreen() {
         <OrvelNavigationBar
           showContinue
           continueEnabled={rating !== undefined}
-          onContinue={() => {
-            if (rating !== undefined) void digitalPrecheckCubit.setCoverageQuality(rating);
+          saveAnswer={async () => {
+            if (rating !== undefined) await digitalPrecheckCubit.setCoverageQuality(rating);
           }}
           showSkip
         />

@@ -23,8 +23,8 @@ export function ProviderSelectionScreen() {
         <OrvelNavigationBar
           showContinue
           continueEnabled={provider !== undefined}
-          onContinue={() => {
-            if (provider !== undefined) void digitalPrecheckCubit.setProvider(provider);
+          saveAnswer={async () => {
+            if (provider !== undefined) await digitalPrecheckCubit.setProvider(provider);
           }}
           showSkip
         />

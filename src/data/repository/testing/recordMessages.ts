@@ -9,6 +9,14 @@ export class RecordingReporter implements SendFailureReporter {
   reportSendFailure(): void {
     this.messages.push(S.current.backendSyncErrorText());
   }
+
+  reportUnreadableStoredCopy(): void {
+    this.messages.push(S.current.storedCopyUnreadableText());
+  }
+
+  reportRefusedItem(): void {
+    this.messages.push(S.current.itemRefusedText());
+  }
 }
 
 /**

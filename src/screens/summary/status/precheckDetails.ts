@@ -2,6 +2,7 @@ import { S } from '../../../l10n/S';
 import type { Appliance } from '../../../model/Appliance';
 import { cableLengthName } from '../../../model/CableLength';
 import { connectionReliabilityLocalizedName } from '../../../model/ConnectionReliability';
+import { isSubmissionReceived } from '../../../model/DPCExtensions';
 import type { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import { networkProviderLocalizedName } from '../../../model/NetworkProvider';
 import { boolToYesNoString } from './boolToYesNoString';
@@ -55,7 +56,7 @@ export function precheckDetails(dpc: DigitalPrecheck, appliances: readonly Appli
     },
     { label: s.privacyAgreementAccepted(), value: boolToYesNoString(dpc.privacyAgreementAccepted) },
     { label: s.networkProvider(), value: orMissing(dpc.provider, networkProviderLocalizedName) },
-    { label: s.precheckSubmitted(), value: boolToYesNoString(dpc.submitted) },
+    { label: s.precheckSubmitted(), value: boolToYesNoString(isSubmissionReceived(dpc)) },
     { label: s.appliances(), value: appliances.map((appliance) => appliance.name) },
   ];
 }
