@@ -21,7 +21,6 @@ const runCounts = { runs: 7, warmUpRuns: 1 };
 // The camera gives the 12 MP test photo, as a phone's does, in place of the fake device's
 // small frame. The file is fetched as the page loads, before the uplink is slowed.
 const twelveMegapixelCamera = `(() => {
-  if (typeof ImageCapture === 'undefined') return;
   const photo = fetch(${JSON.stringify(testPhotoPath)}).then((response) => response.blob());
   window.cameraPhotoReady = photo.then(() => undefined);
   ImageCapture.prototype.takePhoto = () => photo;
@@ -87,7 +86,11 @@ async function run(context: BenchContext, rate: number, road: PhotoScreenRoad, u
     try {
       await page.goto(moduleUrl(context));
       await openModuleCamera(page, road.tile, road.openCameraTaps);
-      await page.evaluate(() => (window as unknown as { cameraPhotoReady: Promise<void> }).cameraPhotoReady);
+      await page.evaluate(async () => {
+        const ready = (window as unknown as { cameraPhotoReady?: Promise<void> }).cameraPhotoReady;
+        if (ready === undefined) throw new Error('The camera does not give the 12 MP photo.');
+        await ready;
+      });
       await settle(page);
       await slowUplink(cdp);
       if (!upload) await refuseUploads(cdp);
