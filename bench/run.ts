@@ -14,6 +14,7 @@ import { markupExportJob } from './jobs/markupExport';
 import { memoryJob } from './jobs/memory';
 import { photoCheckEndToEndJob } from './jobs/photoCheckEndToEnd';
 import { photoCheckKernelJob } from './jobs/photoCheckKernel';
+import { photoOnWeakUplinkJob } from './jobs/photoOnWeakUplink';
 import { photoUploadJob } from './jobs/photoUpload';
 import { startupJob } from './jobs/startup';
 import { startupBytesJob } from './jobs/startupBytes';
@@ -36,6 +37,7 @@ const jobs: readonly BenchJob[] = [
   photoCheckKernelJob,
   photoCheckEndToEndJob,
   photoUploadJob,
+  photoOnWeakUplinkJob,
   backendVerdictJob,
   markupExportJob,
   cameraPreviewJob,

@@ -19,10 +19,13 @@ export async function meterBoxCameraContext(browser: Browser, servers: Pick<Benc
   return browserContext;
 }
 
-/** From the hub to the meter-box camera: the tile, the terms (once), and "Open Camera" twice. */
-export async function openMeterBoxCamera(page: Page): Promise<void> {
+/**
+ * From the hub to a module's camera: its tile, the terms (once), and "Open Camera" as often as
+ * the module's screens before its camera ask for it.
+ */
+export async function openModuleCamera(page: Page, tile: string, openCameraTaps: number): Promise<void> {
   await page.locator(hubSelector).waitFor();
-  await page.getByRole('button', { name: `3. ${t.meterBox}` }).click();
+  await page.getByRole('button', { name: tile }).click();
   const privacy = page.getByRole('dialog', { name: t.dataPrivacyHeader });
   const openCamera = page.getByRole('button', { name: t.navigationBarStartCamera, exact: true });
   await privacy.or(openCamera).first().waitFor();
@@ -30,7 +33,11 @@ export async function openMeterBoxCamera(page: Page): Promise<void> {
     await privacy.getByRole('switch', { name: t.dataPrivacySwitchLabel }).click();
     await privacy.getByRole('button', { name: t.dataPrivacyButtonLabel, exact: true }).click();
   }
-  await openCamera.click();
-  await openCamera.click();
+  for (let tap = 0; tap < openCameraTaps; tap += 1) await openCamera.click();
   await page.getByRole('button', { name: t.cameraShutterButtonLabel }).waitFor();
+}
+
+/** From the hub to the meter-box camera: the tile, the terms (once), and "Open Camera" twice. */
+export function openMeterBoxCamera(page: Page): Promise<void> {
+  return openModuleCamera(page, `3. ${t.meterBox}`, 2);
 }

@@ -26,6 +26,8 @@ interface Probe {
   dataPainted: Promise<number>;
   /** Set by a job that waits for a dialog. */
   dialogPainted?: Promise<number>;
+  /** Set by a job that waits for what a tap leads to, such as the screen after a photo. */
+  shownAfterTap?: Promise<number>;
   afterFrameWith(selector: string, onFrameWithout?: () => void): Promise<number>;
 }
 
