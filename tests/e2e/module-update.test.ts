@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Frame } from '@playwright/test';
 import { build } from 'vite';
 import { builtPages } from './support/hubFixture';
-import { answers } from './support/journey/answers';
+import { walkWallboxPhoto } from './support/journey/modules';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
 import { expect, expectKeptOnDevice, restartModule, test } from './support/offlineModule';
@@ -78,11 +78,7 @@ test('a new build served while a pre-check is open: the open module goes on unch
   // Screens never shown before, whose files the server no longer has, come from the
   // version that is open.
   await w.enterModule(w.moduleTile(1));
-  await w.openCamera('the installation instructions');
-  await w.walkPhotoTips();
-  await w.takePhoto();
-  await w.markUp(t.markupWallboxLabel, 60, 80);
-  await w.describePhoto(t.wallBoxMarked, answers.wallboxDescription);
+  await walkWallboxPhoto(w);
   await w.button(t.navigationBarBackToOverview).click();
   expect(await versionOf(w.frame)).toBe('first');
 

@@ -1,4 +1,4 @@
-import { answerFuseLimit, photographJunctionBox } from './support/journey/modules';
+import { answerFuseLimit, photographJunctionBox, walkWallboxPhoto } from './support/journey/modules';
 import { answers } from './support/journey/answers';
 import { textsFor } from './support/journey/texts';
 import { Walker } from './support/journey/Walker';
@@ -25,11 +25,7 @@ test('opened cold with no network after a first visit: the stored answers, a pho
   await context.setOffline(true);
   w.frame = await restartModule(page, w.frame, t.overviewScreenCloseDPCButton);
   await w.enterModule(w.moduleTile(1));
-  await w.openCamera('the installation instructions');
-  await w.walkPhotoTips();
-  await w.takePhoto();
-  await w.markUp(t.markupWallboxLabel, 60, 80);
-  await w.describePhoto(t.wallBoxMarked, answers.wallboxDescription);
+  await walkWallboxPhoto(w);
   await w.chooseRadio(t.serviceProviderVodafone, 'the provider question');
   // The network test cannot reach anything: it ends, failed, instead of waiting for a network.
   await w.button(t.connectionTestStartButtonLabel).click();

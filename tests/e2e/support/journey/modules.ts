@@ -8,17 +8,22 @@ import type { Walker } from './Walker';
  */
 export async function walkInstallation(w: Walker, networkTest: 'run' | 'skip' = 'run'): Promise<void> {
   const { t } = w;
-  await w.openCamera('the installation instructions');
-  await w.walkPhotoTips();
-  await w.takePhoto();
-  await w.markUp(t.markupWallboxLabel, 60, 80);
-  await w.describePhoto(t.wallBoxMarked, answers.wallboxDescription);
+  await walkWallboxPhoto(w);
   await w.chooseRadio(t.serviceProviderVodafone, 'the provider question');
   if (networkTest === 'run') await walkNetworkTest(w);
   else await w.button(t.navigationBarSkip).click();
   await w.chooseRadio(t.connectionReliabilityMedium, 'the coverage question');
   await addAppliances(w);
   await w.continue();
+}
+
+/** From the installation instructions through the photo tips to the described, marked wall-box photo. */
+export async function walkWallboxPhoto(w: Walker): Promise<void> {
+  await w.openCamera('the installation instructions');
+  await w.walkPhotoTips();
+  await w.takePhoto();
+  await w.markUp(w.t.markupWallboxLabel, 60, 80);
+  await w.describePhoto(w.t.wallBoxMarked, answers.wallboxDescription);
 }
 
 /** The reliability test: started, run against the backend, finished. */
