@@ -15,6 +15,8 @@ test('the floor-plan details speak German and store the same answers', async ({ 
   await frame.getByRole('button', { name: new RegExp(`^${de.floorplanDetailsCableLengthTitle}`) }).click();
   const sheet = frame.getByRole('dialog', { name: de.floorplanDetailsCableLengthTitle });
   await expect(sheet.getByRole('option').last()).toHaveText(de.cableLenthMore);
+  // The keys turn the wheel once the sheet has put the focus on it.
+  await expect(sheet.getByRole('listbox', { name: de.floorplanDetailsCableLengthTitle })).toBeFocused();
   await page.keyboard.press('End');
   await sheet.getByRole('button', { name: de.pickerConfirm }).click();
   await expect(frame.getByRole('button', { name: new RegExp(`^${de.floorplanDetailsCableLengthTitle}`) })).toHaveAccessibleName(
