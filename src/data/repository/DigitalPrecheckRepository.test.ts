@@ -11,9 +11,7 @@ import { StoreWriteError } from './testing/MemoryPrecheckStore';
 import type { MemoryPrecheckStore } from './testing/MemoryPrecheckStore';
 import { recordMessages } from './testing/recordMessages';
 import { repositoryOverFakes } from './testing/repositoryOverFakes';
-
-/** Lets every answered call and every store write run to its end. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 const { messages, reporter } = recordMessages();
 

@@ -4,9 +4,7 @@ import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
 import { ApplianceCubit } from './ApplianceCubit';
 import type { ApplianceState } from './ApplianceState';
-
-/** Lets every answered call, every store write and every delivery run to its end. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 const appliance = (name: string, fields: Partial<ConstructorParameters<typeof Appliance>[0]> = {}): Appliance =>
   new Appliance({ id: name, name, powerConsumption: 11, ...fields });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit, CubitClosedError } from './Cubit';
+import { settle } from '../../testing/settle';
 
 class NumberCubit extends Cubit<number> {
   publish(value: number): void {
@@ -23,11 +24,6 @@ class LabelCubit extends Cubit<Label> {
   publish(label: Label): void {
     this.emit(label);
   }
-}
-
-/** Lets every queued microtask run, and the ones they queue. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function record<S>(cubit: Cubit<S>): S[] {

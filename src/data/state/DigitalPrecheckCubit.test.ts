@@ -6,9 +6,7 @@ import { recordMessages } from '../repository/testing/recordMessages';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
 import { DigitalPrecheckCubit } from './DigitalPrecheckCubit';
 import type { DigitalPrecheckState } from './DigitalPrecheckState';
-
-/** Lets every answered call, every store write and every delivery run to its end. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 const { messages, reporter } = recordMessages();
 

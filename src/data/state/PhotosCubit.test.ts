@@ -4,9 +4,7 @@ import { Photo } from '../../model/Photo';
 import { repositoryOverFakes } from '../repository/testing/repositoryOverFakes';
 import { PhotosCubit } from './PhotosCubit';
 import type { PhotosState } from './PhotosState';
-
-/** Lets every answered call, every store write and every delivery run to its end. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
 
 const photo = (name: string, fields: Partial<ConstructorParameters<typeof Photo>[0]> = {}): Photo =>
   new Photo({ id: name, photoType: 'meterBox', imagePath: `/documents/${name}.jpg`, ...fields });
