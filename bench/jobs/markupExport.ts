@@ -84,6 +84,7 @@ export const markupExportJob: BenchJob = {
       const peer = median(runs.peer.map((run) => run.ms));
       const ratio = ours / peer;
       const whole = median(runs.ours.map((run) => run.wholeMs));
+      const longestTask = Math.max(...runs.ours.map((run) => run.longestTaskMs));
       const judged = rate === 4;
       const oursKb = median(runs.ours.map((run) => run.bytes)) / 1024;
       const peerKb = median(runs.peer.map((run) => run.bytes)) / 1024;
@@ -110,9 +111,9 @@ export const markupExportJob: BenchJob = {
           job: 'markup export: longest main-thread task of ours, the pause included',
           rate,
           unit: 'ms',
-          ours: Math.max(...runs.ours.map((run) => run.longestTaskMs)),
+          ours: longestTask,
           target: '< 50 ms',
-          holds: Math.max(...runs.ours.map((run) => run.longestTaskMs)) < 50,
+          holds: longestTask < 50,
         },
         { job: 'markup export: JPEG size', rate, unit: 'KB', ours: oursKb, peer: peerKb, target: '≤ 150 KB', holds: oursKb <= 150 },
       ];

@@ -8,6 +8,7 @@ import { installPaintProbe } from '../support/paintProbe';
 import { settle } from '../support/settle';
 import { testPhotoPath } from '../support/testPhotoFile';
 import { throttledPage } from '../support/throttledPage';
+import { targetWhere } from '../support/targetWhere';
 
 /** A phone's weak uplink: 1.5 Mbit/s up, 150 ms from a request sent to its answer's headers, downloads as they come. */
 const weakUplink = { offline: false, latency: 150, uploadThroughput: 1_500_000 / 8, downloadThroughput: -1 };
@@ -133,8 +134,7 @@ export const photoOnWeakUplinkJob: BenchJob = {
         rate,
         unit: 'ms',
         ...junction,
-        target: judged ? '≤ 1.2x' : '',
-        ...(judged ? { holds: junction.ratio <= 1.2 } : {}),
+        ...targetWhere(judged, '≤ 1.2x', junction.ratio <= 1.2),
       },
       { job: 'photo on a weak uplink: meter box, shutter until the user can go on, against no upload', rate, unit: 'ms', ...meter, target: '' },
     ];

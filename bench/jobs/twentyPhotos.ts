@@ -9,7 +9,7 @@ import { newBrowserContext } from '../support/newBrowserContext';
 import { rendererMemory } from '../support/rendererMemory';
 import { settle } from '../support/settle';
 import { emptyContract } from '../support/startBenchServers';
-import { median } from '../support/statistics';
+import { median, percentile } from '../support/statistics';
 import { testPhotoPath } from '../support/testPhotoFile';
 import { heapAfterGarbageCollection, throttledPage } from '../support/throttledPage';
 import { targetWhere } from '../support/targetWhere';
@@ -101,13 +101,6 @@ async function run(context: BenchContext, rate: number, count: number): Promise<
   } finally {
     await browserContext.close();
   }
-}
-
-/** The value below which `share` of `values` lie (nearest rank); 0 for none. */
-function percentile(values: readonly number[], share: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
 
 /**

@@ -67,7 +67,7 @@ export async function buildPeer(snapshot: HubSnapshot): Promise<void> {
   const peerModule = join(peerRoot, 'module');
   await mkdir(join(peerModule, 'assets'), { recursive: true });
   for (const file of await readdir(join(module, 'assets'))) {
-    if (!/\.js(\.br|\.gz)?$/.test(file)) await cp(join(module, 'assets', file), join(peerModule, 'assets', file));
+    if (!/\.(js|br|gz)$/.test(file)) await cp(join(module, 'assets', file), join(peerModule, 'assets', file));
   }
   for (const file of await readdir(join(peerScripts, 'assets'))) {
     await cp(join(peerScripts, 'assets', file), join(peerModule, 'assets', file));
