@@ -14,7 +14,7 @@ import type { OnlineEvents, VisibilityEvents } from '../platform/resendWhileOpen
 import { resendWhileOpen } from '../platform/resendWhileOpen';
 import type { RunningServices } from './moduleServicesOver';
 import { moduleServicesOver } from './moduleServicesOver';
-import { scaffoldMessengerKey, showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
+import { showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
 import { backendOnDemand } from './backendOnDemand';
 import { StartupFailure } from './StartupFailure';
 
@@ -84,8 +84,13 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     localStore,
     backendProvider,
     sendFailureReporter: {
-      reportSendFailure: () => scaffoldMessengerKey.current?.showMessage(S.current.backendSyncErrorText()),
-      reportRefusedItem: () => scaffoldMessengerKey.current?.showMessage(S.current.itemRefusedText()),
+      // The first send at start may fail before the frame and its message bar are drawn.
+      reportSendFailure: () => {
+        showMessageOnceMounted(S.current.backendSyncErrorText());
+      },
+      reportRefusedItem: () => {
+        showMessageOnceMounted(S.current.itemRefusedText());
+      },
       // Found while the store is read, before the frame and its message bar are drawn.
       reportUnreadableStoredCopy: () => {
         showMessageOnceMounted(S.current.storedCopyUnreadableText());
@@ -100,10 +105,12 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   const loading = repository.init();
   const stored = localStore.hasStoredEntry();
   // The holders awaited the same load first, so they have published its result by now.
-  if (stored) await loading;
-  // What the last session left unsent (a page closed while an upload ran) goes out now, in
-  // the background; the holders follow its answers as they do those of the resends'.
-  if (stored && repository.hasPendingSends()) void repository.synchronize();
+  if (stored) {
+    await loading;
+    // What the last session left unsent (a page closed while an upload ran) goes out now, in
+    // the background; the holders follow its answers as they do those of the resends'.
+    if (repository.hasPendingSends()) void repository.synchronize();
+  }
   // The fetch asked for the client's code; once that is in, the fetch itself has started.
   else await backendProvider.preload();
 

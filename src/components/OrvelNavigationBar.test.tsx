@@ -61,6 +61,29 @@ describe('OrvelNavigationBar', () => {
     });
   });
 
+  it('advances once for two taps on "Continue" during a slow save', async () => {
+    const { services, navigationCubit } = testServices();
+    navigationCubit.redoModule('junctionbox');
+    const advance = vi.spyOn(navigationCubit, 'advanceScreen');
+    let release = (): void => undefined;
+    const saved = new Promise<void>((resolve) => (release = resolve));
+    render(
+      <ServiceProviders services={services}>
+        <OrvelNavigationBar showContinue continueEnabled showSkip={false} saveAnswer={() => saved} />
+      </ServiceProviders>,
+    );
+    const first = navigationCubit.state.currentRoute;
+    tap('Continue');
+    tap('Continue');
+    release();
+    await vi.waitFor(() => {
+      expect(advance).toHaveBeenCalledTimes(1);
+    });
+    await saved;
+    expect(advance).toHaveBeenCalledTimes(1);
+    expect(navigationCubit.state.currentRoute).not.toBe(first);
+  });
+
   it('does neither the action nor the advance while continue is disabled', () => {
     const onContinue = vi.fn();
     const calls = renderBar({ showContinue: true, continueEnabled: false, showSkip: false, onContinue });

@@ -31,6 +31,9 @@ export interface OrvelNavigationBarProps {
 export function OrvelNavigationBar({ showContinue, continueEnabled, onContinue, saveAnswer, showSkip }: OrvelNavigationBarProps) {
   const navigationCubit = useNavigationCubit();
   const advanceOnceSaved = async (save: () => Promise<void>): Promise<void> => {
+    // A second tap, "Skip" or "Back to Overview" during a slow save has moved the flow on
+    // already: this save then advances nothing, or it would skip a screen.
+    const savedOn = navigationCubit.state.currentRoute;
     try {
       await save();
     } catch (error) {
@@ -38,7 +41,7 @@ export function OrvelNavigationBar({ showContinue, continueEnabled, onContinue, 
       scaffoldMessengerKey.current?.showMessage(S.current.deviceStorageFullAnswerText());
       return;
     }
-    navigationCubit.advanceScreen();
+    if (navigationCubit.state.currentRoute === savedOn) navigationCubit.advanceScreen();
   };
   return (
     <div class="orvel-navigation-bar">

@@ -23,6 +23,8 @@ export function MeterboxPhotoScreen() {
   useEffect(
     () => () => {
       shown.current = false;
+      // A wait for the verdict ends with the screen, not with the upload on a slow uplink.
+      goOn.current();
     },
     [],
   );

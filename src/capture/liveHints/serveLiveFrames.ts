@@ -2,6 +2,7 @@ import { pixelsAtWorkingSize } from '../analysis/decodeForAnalysis';
 import type { ImageProcessingLibrary } from '../analysis/ImageProcessingLibrary';
 import type { LiveFrame, LiveFrameReply, LiveFrameRequest } from './liveFrameMessages';
 import type { RgbaPixels } from '../analysis/RgbaPixels';
+import { loadOnce } from '../../lib/loadOnce';
 
 /** The worker's side of the channel: its global scope, or a stand-in in tests. */
 export interface LiveFrameScope {
@@ -31,18 +32,11 @@ function describe(error: unknown): string {
  * kept; a failed load is tried again with the next frame.
  */
 export function serveLiveFrames(scope: LiveFrameScope, loadLibrary: () => Promise<ImageProcessingLibrary>): void {
-  let library: Promise<ImageProcessingLibrary> | undefined;
-  const loadedLibrary = (): Promise<ImageProcessingLibrary> => {
-    library ??= loadLibrary().catch((error: unknown) => {
-      library = undefined;
-      throw error;
-    });
-    return library;
-  };
+  const library = loadOnce(loadLibrary);
 
   async function answer({ id, frame }: LiveFrameRequest): Promise<LiveFrameReply> {
     try {
-      const [judge, pixels] = await Promise.all([loadedLibrary(), pixelsOf(frame)]);
+      const [judge, pixels] = await Promise.all([library.get(), pixelsOf(frame)]);
       return { id, ok: true, quality: judge.calculateImageQuality(pixels) };
     } catch (error) {
       frame.close();

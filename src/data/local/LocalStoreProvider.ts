@@ -84,10 +84,14 @@ export class LocalStoreProvider {
     const box = this.openBox();
     const sendStateBox = this.openSendStateBox();
     const keys = contractKeys(this.options.boxName, contractId);
-    await box.moveUnlessTaken([
-      [this.keys.record, keys.record],
-      [this.keys.sendState, keys.sendState],
-    ]);
+    // Only entries read under the old keys have anything to move; an ordinary start then
+    // needs no write transaction.
+    if (this.stored !== undefined || this.sendState !== emptySendState) {
+      await box.moveUnlessTaken([
+        [this.keys.record, keys.record],
+        [this.keys.sendState, keys.sendState],
+      ]);
+    }
     const [record, sendState] = await Promise.all([readRecord(box, keys.record), readSendState(sendStateBox, keys.sendState)]);
     // A record without a contract that could not be read was this contract's, unless it has its own.
     const unreadable = record instanceof DamagedEntryError ? record : record === undefined ? this.readFailure : undefined;

@@ -21,7 +21,7 @@ export type DeleteEvent =
  * The tracking after `event`; `undefined` while no delete of the item is waiting, which only
  * `deleteAsked` leaves.
  */
-export function nextDeleteTracking(tracking: DeleteTracking | undefined, event: DeleteEvent): DeleteTracking | undefined {
+function nextDeleteTracking(tracking: DeleteTracking | undefined, event: DeleteEvent): DeleteTracking | undefined {
   if (tracking === undefined && event.type !== 'deleteAsked') return undefined;
   const now = tracking ?? { waiting: 0, learnedId: undefined };
   switch (event.type) {
