@@ -30,6 +30,8 @@ interface WalkFigures extends InteractionRecord {
 
 /** Brings every photo of the screen into view, as a user scrolls down, and waits until each shows its picture. */
 async function viewEveryPhoto(page: Page): Promise<void> {
+  // A screen draws its tiles over a few frames, its list busy until the last is drawn.
+  await page.locator('ul[aria-busy="true"]').waitFor({ state: 'detached' });
   const pictures = page.locator('.photo-image');
   const count = await pictures.count();
   for (let index = 0; index < count; index += 1) {

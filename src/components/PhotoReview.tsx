@@ -13,6 +13,7 @@ import { PrecheckProgressIndicator } from './PrecheckProgressIndicator';
 import { photosOfTypes, reviewHasPhotosAfterDeleting } from './reviewHasPhotos';
 import { showDeletePhotoDialog } from './showDeletePhotoDialog';
 import { StyledButton } from './StyledButton';
+import { useDrawnInFrames } from './useDrawnInFrames';
 import './PhotoReview.css';
 
 export interface PhotoReviewProps {
@@ -28,7 +29,8 @@ const markedTypes: ReadonlySet<PhotoType> = new Set(['floorPlanMarked', 'wallbox
  * The photos a module already has, shown by its instruction screen in place of the
  * instructions: one card per photo (with "Marked" on the marked copies and a delete
  * button), "Take another photo", which closes the review, and "Continue" past the module.
- * It keeps nothing: it redraws from the photo and the navigation state.
+ * It keeps nothing but how many cards it has drawn: it redraws from the photo and the
+ * navigation state, the cards beyond the first few in later frames.
  */
 export function PhotoReview({ photoTypes, onClose }: PhotoReviewProps) {
   const photosCubit = usePhotosCubit();
@@ -36,6 +38,7 @@ export function PhotoReview({ photoTypes, onClose }: PhotoReviewProps) {
   const { photos } = useCubitState(photosCubit);
   const { module } = useCubitState(navigationCubit);
   const heading = `${S.current.photoReviewHeader()} ${getTitle(module)}:`;
+  const tiles = useDrawnInFrames(photosOfTypes(photos, photoTypes));
 
   const deletePhoto = (photo: Photo): void => {
     const photosLeft = reviewHasPhotosAfterDeleting(photosCubit.state.photos, photo, photoTypes);
@@ -49,8 +52,8 @@ export function PhotoReview({ photoTypes, onClose }: PhotoReviewProps) {
       <PrecheckProgressIndicator />
       <PrecheckBackButton />
       <h2 class="photo-review__heading">{heading}</h2>
-      <ul class="photo-review__tiles">
-        {photosOfTypes(photos, photoTypes).map((photo) => (
+      <ul class="photo-review__tiles" aria-busy={!tiles.complete}>
+        {tiles.drawn.map((photo) => (
           <li key={photo.id} class="photo-review__tile">
             <PhotoTile
               photo={photo}

@@ -6,6 +6,7 @@ import {
 import { useCubitState } from '../../../shell/useCubitState';
 import { IndexAppBar } from '../../../components/IndexAppBar';
 import { OrvelNavigationBar } from '../../../components/OrvelNavigationBar';
+import { useDrawnInFrames } from '../../../components/useDrawnInFrames';
 import { S } from '../../../l10n/S';
 import { isSynchronized } from '../../../model/DPCExtensions';
 import { PrecheckStatusCard } from './PrecheckStatusCard';
@@ -22,6 +23,7 @@ import './StatusScreen.css';
  * pre-check, of each photo and of the appliances. Pulling the list down, or the refresh
  * button for keyboard and mouse, sends everything still marked: the photos, then the
  * appliances, then the pre-check, one after the other. Opening the screen sends nothing.
+ * The photo tiles beyond the first few follow in later frames, the list busy until then.
  */
 export function StatusScreen() {
   const digitalPrecheckCubit = useDigitalPrecheckCubit();
@@ -30,6 +32,7 @@ export function StatusScreen() {
   const precheckState = useCubitState(digitalPrecheckCubit);
   const photos = useCubitState(photosCubit).photos;
   const photoToRetake = faultyMeterBoxPhoto(photos);
+  const photoTiles = useDrawnInFrames(photos);
   const refresh = useRefresh(async () => {
     await photosCubit.synchronize();
     await applianceCubit.synchronize();
@@ -62,8 +65,8 @@ export function StatusScreen() {
             </div>
             <PrecheckStatusCard />
             <h2 class="text-display-large status-screen__heading">{S.current.photos()}</h2>
-            <ul class="status-screen__photos">
-              {photos.map((photo) => (
+            <ul class="status-screen__photos" aria-busy={!photoTiles.complete}>
+              {photoTiles.drawn.map((photo) => (
                 <li key={photo.id}>
                   <StatusPhotoTile photo={photo} asksForRetake={photo === photoToRetake} />
                 </li>
