@@ -33,6 +33,8 @@ function LoadedImage({ src, alt, frameClass }: { src: string; alt: string; frame
   const [load, setLoad] = useState<ImageLoad>('loading');
   return (
     <div class={frameClass} aria-busy={load === 'loading'}>
+      {/* Holds the frame's size while the picture, out of the flow, loads. */}
+      {load === 'loading' && <span class="photo-image__placeholder" aria-hidden="true" />}
       {load !== 'failed' && (
         <img
           class={`photo-image__picture${load === 'loaded' ? '' : ' photo-image__picture--hidden'}`}
