@@ -17,6 +17,7 @@ import {
 import { PhotosUnsynchronized } from '../../../data/state/PhotosState';
 import { DigitalPrecheck } from '../../../model/DigitalPrecheck';
 import { Photo } from '../../../model/Photo';
+import { photoTypeName, photoTypes } from '../../../model/PhotoType';
 import { Gate, hubTestServices } from '../testing/hubTestServices';
 import { StatusScreen } from './StatusScreen';
 import { settle } from '../../../testing/settle';
@@ -96,6 +97,26 @@ describe('StatusScreen', () => {
       'precheck sync done',
     ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('lists a tile for every one of twenty photos, in list order, each with its own upload state', async () => {
+    const photos = Array.from(
+      { length: 20 },
+      (_, index) =>
+        new Photo({
+          photoType: photoTypes[index % photoTypes.length] ?? 'meterBox',
+          imagePath: `/documents/photo-${String(index)}.jpg`,
+          syncRequired: index === 17,
+        }),
+    );
+    renderStatus(new DigitalPrecheckInProgress(dpc), new PhotosUnsynchronized(photos));
+    await act(settle);
+    const list = screen.getByRole('heading', { name: 'Photos', level: 2 }).nextElementSibling;
+    expect(list?.getAttribute('aria-busy')).toBe('false');
+    const tiles = screen.getAllByRole('region').filter((region) => list?.contains(region));
+    expect(tiles.map((tile) => within(tile).getByRole('heading').textContent)).toEqual(photos.map((photo) => photoTypeName(photo.photoType)));
+    const unsent = tiles.filter((tile) => tile.querySelector('[role="img"][aria-label="Not yet sent"]') !== null);
+    expect(unsent).toEqual([tiles[17]]);
   });
 
   it('starts no synchronisation when opened', async () => {
