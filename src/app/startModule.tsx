@@ -9,7 +9,7 @@ import { NetworkTestPlatformContext } from '../nettest/NetworkTestPlatform';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
 import type { ModuleLocks } from '../platform/acquireModuleLock';
-import { acquireModuleLock } from '../platform/acquireModuleLock';
+import { acquireModuleLock, browserModuleLocks } from '../platform/acquireModuleLock';
 import { S } from '../l10n/S';
 import { App } from './App';
 import { browserCameraPlatform } from './browserCameraPlatform';
@@ -22,6 +22,7 @@ import type { ServiceEnvironment } from './startServices';
 import { startServices } from './startServices';
 import { StartupFailure, startupFailureText } from './StartupFailure';
 import { StartupFailureScreen } from './StartupFailureScreen';
+import type { EarlyStart } from './startEarly';
 
 import '../shell/theme/fonts.css';
 import '../shell/theme/appTheme.css';
@@ -51,6 +52,8 @@ export interface StartupEnvironment extends ServiceEnvironment {
   readonly reportError: (error: unknown) => void;
   /** The Web Locks API, which lets one window at a time work on the pre-check; `navigator.locks` when not given. */
   readonly locks?: ModuleLocks;
+  /** The lock and the store's read, begun by the page's first script (see `startEarly`); start-up does both itself without it. */
+  readonly early?: EarlyStart;
 }
 
 /**
@@ -81,12 +84,15 @@ export async function startModule(environment: StartupEnvironment): Promise<void
     void hostChannel.closeModule();
   };
   // Two windows working on one pre-check would split it: the second waits for the first to close.
-  await acquireModuleLock(environment.locks ?? browserLocks(), () => {
-    render(<StartupFailureScreen reason={S.current.openInAnotherWindowText()} onLeave={leave} />, environment.root);
-  });
+  const { early } = environment;
+  if (early === undefined || !(await early.lockTaken)) {
+    await acquireModuleLock(environment.locks ?? browserModuleLocks(), () => {
+      render(<StartupFailureScreen reason={S.current.openInAnotherWindowText()} onLeave={leave} />, environment.root);
+    });
+  }
   let services;
   try {
-    services = await startServices(hostChannel, environment);
+    services = await startServices(hostChannel, { ...environment, boxReadEarly: early?.box });
   } catch (error) {
     if (!(error instanceof StartupFailure)) throw error;
     render(
@@ -101,31 +107,20 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
-  const renderFrame = (screensShown: boolean) => {
-    render(
-      <ServiceProviders services={services}>
-        <CameraPlatformContext.Provider value={cameraPlatform}>
-          <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
-            <App navigationCubit={services.navigationCubit} screensShown={screensShown} />
-          </NetworkTestPlatformContext.Provider>
-        </CameraPlatformContext.Provider>
-      </ServiceProviders>,
-      environment.root,
-    );
-  };
-  // The frame (overlay and message bar) at once: the message bar must be there before a
-  // fetch can fail. The summary follows in a task of its own, so that neither reading the
-  // store nor drawing the frame makes one long task with it; a fetch is waited for first.
-  renderFrame(false);
-  if (services.fetching === undefined) await nextTask();
-  else await settledOrAfter(services.fetching, fetchWaitMs);
-  renderFrame(true);
-}
-
-/** The page's Web Locks API, where the browser has one (secure pages only; some engines answer null). */
-function browserLocks(): ModuleLocks | undefined {
-  if (typeof navigator === 'undefined') return undefined;
-  return (navigator as { readonly locks?: ModuleLocks | null }).locks ?? undefined;
+  // A fetched pre-check is waited for, so that the summary is drawn once, with its data;
+  // the frame (overlay and message bar) comes in the same draw, and a message that came
+  // before it (a failed fetch) waits for the message bar.
+  if (services.fetching !== undefined) await settledOrAfter(services.fetching, fetchWaitMs);
+  render(
+    <ServiceProviders services={services}>
+      <CameraPlatformContext.Provider value={cameraPlatform}>
+        <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
+          <App navigationCubit={services.navigationCubit} />
+        </NetworkTestPlatformContext.Provider>
+      </CameraPlatformContext.Provider>
+    </ServiceProviders>,
+    environment.root,
+  );
 }
 
 /** Resolves in a task of its own, after the browser has run what was waiting. */
