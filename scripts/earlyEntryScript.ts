@@ -25,6 +25,7 @@ export function earlyEntryScript(): Plugin {
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk' && output.isEntry && output.facadeModuleId === earlyModule && !output.moduleIds.includes(earlyModule)) {
+          // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- how a plugin takes a file out of the bundle
           delete bundle[output.fileName];
         }
       }
