@@ -15,6 +15,7 @@ import { App } from './App';
 import { browserCameraPlatform } from './browserCameraPlatform';
 import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
 import { applyAppTheme } from '../shell/theme/appTheme';
+import { preloadedFontsArrived } from '../shell/theme/preloadedFontsArrived';
 import { listenForNavigation } from './listenForNavigation';
 import { navigatorKey } from '../shell/navigatorKey';
 import { ServiceProviders } from '../shell/ServiceProviders';
@@ -31,10 +32,11 @@ import '../shell/theme/appTheme.css';
 export const appTitle = 'Orvel Solvane Digital Precheck';
 
 /**
- * How long the first screen waits for a pre-check fetched at start-up. A backend slower
- * than this gets the summary drawn without the data first, which follows when it answers.
+ * How long the first screen waits for a pre-check fetched at start-up and for its fonts. A
+ * backend slower than this gets the summary drawn without the data first, which follows
+ * when it answers; a font, drawn in the fallback face until it comes.
  */
-export const fetchWaitMs = 1000;
+export const firstDrawWaitMs = 1000;
 
 /** Everything start-up takes from the platform; the entry point passes the browser's. */
 export interface StartupEnvironment extends ServiceEnvironment {
@@ -61,7 +63,7 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * texts in the device's language, the host bridge, the services (see `startServices`), the
  * portrait-only request (not awaited), and then the screens: the services made available
  * to every screen, the navigation listener, and the application frame on the summary. A
- * pre-check fetched from the backend is waited for (at most {@link fetchWaitMs}) before the
+ * pre-check fetched from the backend is waited for (at most {@link firstDrawWaitMs}) before the
  * summary is drawn, so that it is drawn once, with the data. Resolves once the screens have been started.
  *
  * When the local store cannot be opened or the host cannot give its settings, a plain
@@ -107,10 +109,11 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
-  // A fetched pre-check is waited for, so that the summary is drawn once, with its data;
-  // the frame (overlay and message bar) comes in the same draw, and a message that came
-  // before it (a failed fetch) waits for the message bar.
-  if (services.fetching !== undefined) await settledOrAfter(services.fetching, fetchWaitMs);
+  // A fetched pre-check and the fonts of the first frame are waited for, so that the summary
+  // is drawn and laid out once, with its data and in its font; the frame (overlay and
+  // message bar) comes in the same draw, and a message that came before it (a failed
+  // fetch) waits for the message bar.
+  await settledOrAfter(Promise.all([services.fetching, preloadedFontsArrived(document)]), firstDrawWaitMs);
   render(
     <ServiceProviders services={services}>
       <CameraPlatformContext.Provider value={cameraPlatform}>
@@ -129,7 +132,7 @@ function nextTask(): Promise<void> {
 }
 
 /** Resolves when `promise` has settled (it never rejects) or `ms` milliseconds have passed, whichever is first. */
-async function settledOrAfter(promise: Promise<void>, ms: number): Promise<void> {
+async function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
