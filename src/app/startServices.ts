@@ -73,6 +73,11 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   });
   const documentsStore = new DocumentsStore(environment.indexedDB);
   const photoPreviews = new PhotoPreviews(documentsStore, makePreviewsInWorker());
+  // A device whose store holds nothing at all will fetch the pre-check: the client's code
+  // then comes while the host answers.
+  void environment.boxReadEarly?.then((read) => {
+    if (read?.entries.size === 0) importBackendClient().catch(() => undefined);
+  });
   await Promise.all([
     stage('localStore', () => localStore.initialize()),
     stage('hostSettings', () => askHostSettings(hostChannel)),
@@ -144,13 +149,17 @@ async function askHostSettings(hostChannel: HostChannelProvider): Promise<void> 
 async function loadBackendProvider(options: OrvelBackendProviderOptions): Promise<PrecheckBackend> {
   let module;
   try {
-    module = await import('../data/remote/OrvelBackendProvider');
+    module = await importBackendClient();
   } catch (error) {
     throw new BackendUnreachableError('The backend client could not be loaded.', { cause: error });
   }
   const backendProvider = new module.OrvelBackendProvider(options);
   await backendProvider.initialize();
   return backendProvider;
+}
+
+function importBackendClient() {
+  return import('../data/remote/OrvelBackendProvider');
 }
 
 async function stage(name: StartupFailure['stage'], step: () => Promise<void>): Promise<void> {
