@@ -13,6 +13,7 @@ import { acquireModuleLock, browserModuleLocks } from '../platform/acquireModule
 import { S } from '../l10n/S';
 import { App } from './App';
 import { browserCameraPlatform } from './browserCameraPlatform';
+import { importBackendClient } from './importBackendClient';
 import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
 import { applyAppTheme } from '../shell/theme/appTheme';
 import { preloadedFontsArrived } from '../shell/theme/preloadedFontsArrived';
@@ -71,6 +72,11 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * goes to `reportError`), and nothing is written.
  */
 export async function startModule(environment: StartupEnvironment): Promise<void> {
+  // A device whose store holds nothing at all will fetch the pre-check: the client's code
+  // then comes while the rest of start-up runs.
+  void environment.early?.box.then((read) => {
+    if (read?.entries.size === 0) importBackendClient().catch(() => undefined);
+  });
   // The first script's evaluation is a long task of its own already; start-up's first steps
   // follow in the next, so that neither keeps the page from answering input for long.
   await nextTask();

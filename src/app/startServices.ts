@@ -17,6 +17,7 @@ import type { RunningServices } from './moduleServicesOver';
 import { moduleServicesOver } from './moduleServicesOver';
 import { showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
 import { backendOnDemand } from './backendOnDemand';
+import { importBackendClient } from './importBackendClient';
 import { digitalPrecheckBoxName } from './digitalPrecheckBoxName';
 import { StartupFailure } from './StartupFailure';
 
@@ -73,11 +74,6 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
   });
   const documentsStore = new DocumentsStore(environment.indexedDB);
   const photoPreviews = new PhotoPreviews(documentsStore, makePreviewsInWorker());
-  // A device whose store holds nothing at all will fetch the pre-check: the client's code
-  // then comes while the host answers.
-  void environment.boxReadEarly?.then((read) => {
-    if (read?.entries.size === 0) importBackendClient().catch(() => undefined);
-  });
   await Promise.all([
     stage('localStore', () => localStore.initialize()),
     stage('hostSettings', () => askHostSettings(hostChannel)),
@@ -156,10 +152,6 @@ async function loadBackendProvider(options: OrvelBackendProviderOptions): Promis
   const backendProvider = new module.OrvelBackendProvider(options);
   await backendProvider.initialize();
   return backendProvider;
-}
-
-function importBackendClient() {
-  return import('../data/remote/OrvelBackendProvider');
 }
 
 async function stage(name: StartupFailure['stage'], step: () => Promise<void>): Promise<void> {
