@@ -120,8 +120,6 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   // message bar) comes in the same draw, and a message that came before it (a failed
   // fetch) waits for the message bar.
   await settledOrAfter(Promise.all([services.fetching, preloadedFontsArrived(document)]), firstDrawWaitMs);
-  // In a task of its own: setting up the services and drawing are not one long task.
-  await nextTask();
   render(
     <ServiceProviders services={services}>
       <CameraPlatformContext.Provider value={cameraPlatform}>
