@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyEntryScript } from './scripts/earlyEntryScript.ts';
 import { latinCoreFonts } from './scripts/latinCoreFonts.ts';
 import { moduleFileList } from './scripts/moduleFileList.ts';
 import { svgIconPlugin } from './scripts/svgIconPlugin.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     svgIconPlugin(),
     preact(),
+    earlyEntryScript(),
     latinCoreFonts(),
     moduleFileList(),
     // The service worker (service-worker/sw.ts) keeps every file of the build, so that the

@@ -1,3 +1,5 @@
+// First: what it starts runs while the other modules are evaluated.
+import { earlyStart } from './earlyStart';
 import { startModule } from './app/startModule';
 import { detectBridgeEndpoint } from './data/host/detectBridgeEndpoint';
 import { browserNetworkTestPlatform } from './nettest/NetworkTestPlatform';
@@ -20,6 +22,7 @@ void startModule({
   storage: navigator.storage,
   networkTestPlatform: browserNetworkTestPlatform(window),
   screenOrientation: browserOrientationLock(screen.orientation),
+  early: earlyStart,
   reportError: (error) => {
     reportError(error);
   },

@@ -10,23 +10,19 @@ import { useHostChannel } from '../shell/serviceContexts';
 
 export interface AppProps {
   readonly navigationCubit: NavigationCubit;
-  /**
-   * False while the first screen waits for the pre-check (fetched at start-up), so that the
-   * summary is drawn once, with its data, rather than empty first; true from then on.
-   */
-  readonly screensShown: boolean;
 }
 
 /**
- * The application frame: the screen host (starting on the controller's route at the moment
- * the screens are first shown, the summary at start-up), the overlay host for dialogs, the
- * message bar (there from the start, for a failed fetch's message), and the observer of the
- * system back request, which lives as long as the frame.
+ * The application frame, drawn once the first screen has its data: the screen host
+ * (starting on the controller's route, the summary at start-up), the overlay host for
+ * dialogs, the message bar (a message that came before it, such as a failed fetch's, shows
+ * once it is there), and the observer of the system back request, which lives as long as
+ * the frame.
  *
  * The frame is not redrawn when the navigation state changes: the navigation listener
  * replaces the screen through `navigatorKey`.
  */
-export function App({ navigationCubit, screensShown }: AppProps) {
+export function App({ navigationCubit }: AppProps) {
   const hostChannel = useHostChannel();
 
   useEffect(
@@ -44,7 +40,7 @@ export function App({ navigationCubit, screensShown }: AppProps) {
   return (
     <>
       <OverlayHost>
-        {screensShown && <ScreenHost initialRoute={navigationCubit.state.currentRoute} generateRoute={generateRoute} />}
+        <ScreenHost initialRoute={navigationCubit.state.currentRoute} generateRoute={generateRoute} />
       </OverlayHost>
       <MessageBarHost />
     </>

@@ -9,6 +9,11 @@ import type { FakeAnswer } from '../data/host/testing/FakeBridgeEndpoint';
 import { FakeBridgeEndpoint } from '../data/host/testing/FakeBridgeEndpoint';
 import { S } from '../l10n/S';
 import { scriptedNetworkTestPlatform } from '../nettest/testing/scriptedNetworkTestPlatform';
+import { LocalStoreProvider } from '../data/local/LocalStoreProvider';
+import { DigitalPrecheck } from '../model/DigitalPrecheck';
+import { SharedLocks } from '../platform/testing/SharedLocks';
+import { digitalPrecheckBoxName } from './digitalPrecheckBoxName';
+import { startEarly } from './startEarly';
 import { startModule } from './startModule';
 import type { StartupEnvironment } from './startModule';
 import { StartupFailure } from './StartupFailure';
@@ -125,6 +130,66 @@ describe('startModule', () => {
 
       screen.getByRole('heading', { name: en.overviewScreenTitle });
       await screen.findByText(en.backendSyncErrorText);
+    });
+  });
+
+  describe('with the lock and the store taken by the page\'s first script', () => {
+    const inProgress = new DigitalPrecheck({ privacyAgreementAccepted: true, fuseLimit: 35, photos: [], appliances: [] });
+    const writeAsContract = async (indexedDB: IDBFactory, precheck: DigitalPrecheck): Promise<void> => {
+      const store = new LocalStoreProvider({ boxName: digitalPrecheckBoxName, indexedDB });
+      await store.initialize();
+      await store.takeContract('C-1');
+      await store.updateDigitalPrecheck(precheck);
+    };
+    /** Counts the opens of the box; the first `failing` of them throw, as storage that is not ready yet. */
+    const opensOfTheBox = (indexedDB: IDBFactory, failing = 0) => {
+      const open = vi.spyOn(indexedDB, 'open');
+      for (let count = 0; count < failing; count += 1) {
+        open.mockImplementationOnce(() => {
+          throw new DOMException('not yet', 'UnknownError');
+        });
+      }
+      return () => open.mock.calls.filter(([name]) => name === digitalPrecheckBoxName).length;
+    };
+
+    it('shows the stored pre-check from what that script read, opening the store nowhere else', async () => {
+      const indexedDB = new IDBFactory();
+      await writeAsContract(indexedDB, inProgress);
+      const opens = opensOfTheBox(indexedDB);
+      const { locks } = new SharedLocks().window();
+
+      await startModule(environment({ indexedDB, locks, early: startEarly(indexedDB, locks) }));
+
+      screen.getByRole('button', { name: en.overviewScreenContinueButton });
+      expect(opens()).toBe(1);
+    });
+
+    it('opens and reads the store itself when that script could not open it', async () => {
+      const indexedDB = new IDBFactory();
+      await writeAsContract(indexedDB, inProgress);
+      const opens = opensOfTheBox(indexedDB, 1);
+      const { locks } = new SharedLocks().window();
+
+      await startModule(environment({ indexedDB, locks, early: startEarly(indexedDB, locks) }));
+
+      screen.getByRole('button', { name: en.overviewScreenContinueButton });
+      expect(opens()).toBe(2);
+    });
+
+    it('waits for another window that holds the lock and shows what it wrote last, not what was stored before', async () => {
+      const indexedDB = new IDBFactory();
+      const shared = new SharedLocks();
+      const first = shared.window();
+      await startModule(environment({ indexedDB, locks: first.locks }));
+      const { locks } = shared.window();
+
+      const second = startModule(environment({ indexedDB, locks, early: startEarly(indexedDB, locks) }));
+      await screen.findByText(en.openInAnotherWindowText);
+      await writeAsContract(indexedDB, inProgress);
+      first.close();
+      await second;
+
+      await screen.findByRole('button', { name: en.overviewScreenContinueButton });
     });
   });
 });

@@ -9,12 +9,14 @@ import { NetworkTestPlatformContext } from '../nettest/NetworkTestPlatform';
 import type { ScreenOrientationLock } from '../platform/setPreferredOrientations';
 import { setPreferredOrientations } from '../platform/setPreferredOrientations';
 import type { ModuleLocks } from '../platform/acquireModuleLock';
-import { acquireModuleLock } from '../platform/acquireModuleLock';
+import { acquireModuleLock, browserModuleLocks } from '../platform/acquireModuleLock';
 import { S } from '../l10n/S';
 import { App } from './App';
 import { browserCameraPlatform } from './browserCameraPlatform';
+import { importBackendClient } from './importBackendClient';
 import { CameraPlatformContext } from '../capture/camera/CameraPlatform';
 import { applyAppTheme } from '../shell/theme/appTheme';
+import { preloadedFontsArrived } from '../shell/theme/preloadedFontsArrived';
 import { listenForNavigation } from './listenForNavigation';
 import { navigatorKey } from '../shell/navigatorKey';
 import { ServiceProviders } from '../shell/ServiceProviders';
@@ -22,6 +24,7 @@ import type { ServiceEnvironment } from './startServices';
 import { startServices } from './startServices';
 import { StartupFailure, startupFailureText } from './StartupFailure';
 import { StartupFailureScreen } from './StartupFailureScreen';
+import type { EarlyStart } from './startEarly';
 
 import '../shell/theme/fonts.css';
 import '../shell/theme/appTheme.css';
@@ -30,10 +33,11 @@ import '../shell/theme/appTheme.css';
 export const appTitle = 'Orvel Solvane Digital Precheck';
 
 /**
- * How long the first screen waits for a pre-check fetched at start-up. A backend slower
- * than this gets the summary drawn without the data first, which follows when it answers.
+ * How long the first screen waits for a pre-check fetched at start-up and for its fonts. A
+ * backend slower than this gets the summary drawn without the data first, which follows
+ * when it answers; a font, drawn in the fallback face until it comes.
  */
-export const fetchWaitMs = 1000;
+export const firstDrawWaitMs = 1000;
 
 /** Everything start-up takes from the platform; the entry point passes the browser's. */
 export interface StartupEnvironment extends ServiceEnvironment {
@@ -51,6 +55,8 @@ export interface StartupEnvironment extends ServiceEnvironment {
   readonly reportError: (error: unknown) => void;
   /** The Web Locks API, which lets one window at a time work on the pre-check; `navigator.locks` when not given. */
   readonly locks?: ModuleLocks;
+  /** The lock and the store's read, begun by the page's first script (see `startEarly`); start-up does both itself without it. */
+  readonly early?: EarlyStart;
 }
 
 /**
@@ -58,7 +64,7 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * texts in the device's language, the host bridge, the services (see `startServices`), the
  * portrait-only request (not awaited), and then the screens: the services made available
  * to every screen, the navigation listener, and the application frame on the summary. A
- * pre-check fetched from the backend is waited for (at most {@link fetchWaitMs}) before the
+ * pre-check fetched from the backend is waited for (at most {@link firstDrawWaitMs}) before the
  * summary is drawn, so that it is drawn once, with the data. Resolves once the screens have been started.
  *
  * When the local store cannot be opened or the host cannot give its settings, a plain
@@ -66,6 +72,11 @@ export interface StartupEnvironment extends ServiceEnvironment {
  * goes to `reportError`), and nothing is written.
  */
 export async function startModule(environment: StartupEnvironment): Promise<void> {
+  // A device whose store holds nothing at all will fetch the pre-check: the client's code
+  // then comes while the rest of start-up runs.
+  void environment.early?.box.then((read) => {
+    if (read?.entries.size === 0) importBackendClient().catch(() => undefined);
+  });
   // The first script's evaluation is a long task of its own already; start-up's first steps
   // follow in the next, so that neither keeps the page from answering input for long.
   await nextTask();
@@ -81,12 +92,15 @@ export async function startModule(environment: StartupEnvironment): Promise<void
     void hostChannel.closeModule();
   };
   // Two windows working on one pre-check would split it: the second waits for the first to close.
-  await acquireModuleLock(environment.locks ?? browserLocks(), () => {
-    render(<StartupFailureScreen reason={S.current.openInAnotherWindowText()} onLeave={leave} />, environment.root);
-  });
+  const { early } = environment;
+  if (early === undefined || !(await early.lockTaken)) {
+    await acquireModuleLock(environment.locks ?? browserModuleLocks(), () => {
+      render(<StartupFailureScreen reason={S.current.openInAnotherWindowText()} onLeave={leave} />, environment.root);
+    });
+  }
   let services;
   try {
-    services = await startServices(hostChannel, environment);
+    services = await startServices(hostChannel, { ...environment, boxReadEarly: early?.box });
   } catch (error) {
     if (!(error instanceof StartupFailure)) throw error;
     render(
@@ -101,31 +115,21 @@ export async function startModule(environment: StartupEnvironment): Promise<void
   void setPreferredOrientations(['portraitUp'], platformChannel, environment.screenOrientation);
   const cameraPlatform = browserCameraPlatform(window, platformChannel, environment.screenOrientation);
   listenForNavigation(services.navigationCubit, navigatorKey);
-  const renderFrame = (screensShown: boolean) => {
-    render(
-      <ServiceProviders services={services}>
-        <CameraPlatformContext.Provider value={cameraPlatform}>
-          <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
-            <App navigationCubit={services.navigationCubit} screensShown={screensShown} />
-          </NetworkTestPlatformContext.Provider>
-        </CameraPlatformContext.Provider>
-      </ServiceProviders>,
-      environment.root,
-    );
-  };
-  // The frame (overlay and message bar) at once: the message bar must be there before a
-  // fetch can fail. The summary follows in a task of its own, so that neither reading the
-  // store nor drawing the frame makes one long task with it; a fetch is waited for first.
-  renderFrame(false);
-  if (services.fetching === undefined) await nextTask();
-  else await settledOrAfter(services.fetching, fetchWaitMs);
-  renderFrame(true);
-}
-
-/** The page's Web Locks API, where the browser has one (secure pages only; some engines answer null). */
-function browserLocks(): ModuleLocks | undefined {
-  if (typeof navigator === 'undefined') return undefined;
-  return (navigator as { readonly locks?: ModuleLocks | null }).locks ?? undefined;
+  // A fetched pre-check and the fonts of the first frame are waited for, so that the summary
+  // is drawn and laid out once, with its data and in its font; the frame (overlay and
+  // message bar) comes in the same draw, and a message that came before it (a failed
+  // fetch) waits for the message bar.
+  await settledOrAfter(Promise.all([services.fetching, preloadedFontsArrived(document)]), firstDrawWaitMs);
+  render(
+    <ServiceProviders services={services}>
+      <CameraPlatformContext.Provider value={cameraPlatform}>
+        <NetworkTestPlatformContext.Provider value={environment.networkTestPlatform}>
+          <App navigationCubit={services.navigationCubit} />
+        </NetworkTestPlatformContext.Provider>
+      </CameraPlatformContext.Provider>
+    </ServiceProviders>,
+    environment.root,
+  );
 }
 
 /** Resolves in a task of its own, after the browser has run what was waiting. */
@@ -134,7 +138,7 @@ function nextTask(): Promise<void> {
 }
 
 /** Resolves when `promise` has settled (it never rejects) or `ms` milliseconds have passed, whichever is first. */
-async function settledOrAfter(promise: Promise<void>, ms: number): Promise<void> {
+async function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);

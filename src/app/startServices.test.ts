@@ -10,7 +10,8 @@ import { S } from '../l10n/S';
 import { DigitalPrecheck } from '../model/DigitalPrecheck';
 import { scaffoldMessengerKey } from '../shell/scaffoldMessengerKey';
 import { settle } from '../testing/settle';
-import { digitalPrecheckBoxName, startServices } from './startServices';
+import { digitalPrecheckBoxName } from './digitalPrecheckBoxName';
+import { startServices } from './startServices';
 import type { ServiceEnvironment } from './startServices';
 
 const hostSettings: Readonly<Record<string, FakeAnswer>> = {

@@ -1,4 +1,5 @@
 import type { HostChannelProvider } from '../data/host/HostChannelProvider';
+import type { BoxReadAtOnce } from '../data/local/BoxReadAtOnce';
 import type { BoxStoreEnvironment } from '../data/local/BoxStore';
 import { LocalStoreProvider } from '../data/local/LocalStoreProvider';
 import type { Fetch, OrvelBackendProviderOptions } from '../data/remote/OrvelBackendProvider';
@@ -16,10 +17,9 @@ import type { RunningServices } from './moduleServicesOver';
 import { moduleServicesOver } from './moduleServicesOver';
 import { showMessageOnceMounted } from '../shell/scaffoldMessengerKey';
 import { backendOnDemand } from './backendOnDemand';
+import { importBackendClient } from './importBackendClient';
+import { digitalPrecheckBoxName } from './digitalPrecheckBoxName';
 import { StartupFailure } from './StartupFailure';
-
-/** The box that holds the pre-check; the record is stored under the same name. */
-export const digitalPrecheckBoxName = 'DigitalPrecheckBox';
 
 /** The platform the services run on. */
 export interface ServiceEnvironment extends BoxStoreEnvironment {
@@ -29,6 +29,11 @@ export interface ServiceEnvironment extends BoxStoreEnvironment {
   readonly onlineEvents?: OnlineEvents;
   /** Where the page reports becoming visible again; the page's `document` when not given. */
   readonly visibilityEvents?: VisibilityEvents;
+  /**
+   * The pre-check's box read whole by the page's first script (see `startEarly`), to be used
+   * in place of opening and reading it here; nothing, and the box is opened and read here.
+   */
+  readonly boxReadEarly?: Promise<BoxReadAtOnce | undefined>;
 }
 
 /** The services, and the start-up load of the pre-check while it still runs. */
@@ -65,6 +70,7 @@ export async function startServices(hostChannel: HostChannelProvider, environmen
     boxName: digitalPrecheckBoxName,
     indexedDB: environment.indexedDB,
     storage: environment.storage,
+    readAtOnce: environment.boxReadEarly,
   });
   const documentsStore = new DocumentsStore(environment.indexedDB);
   const photoPreviews = new PhotoPreviews(documentsStore, makePreviewsInWorker());
@@ -139,7 +145,7 @@ async function askHostSettings(hostChannel: HostChannelProvider): Promise<void> 
 async function loadBackendProvider(options: OrvelBackendProviderOptions): Promise<PrecheckBackend> {
   let module;
   try {
-    module = await import('../data/remote/OrvelBackendProvider');
+    module = await importBackendClient();
   } catch (error) {
     throw new BackendUnreachableError('The backend client could not be loaded.', { cause: error });
   }

@@ -1,45 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ModuleLocks } from './acquireModuleLock';
-import { acquireModuleLock } from './acquireModuleLock';
-
-/**
- * The Web Locks API for one lock name, as two windows of one origin share it: a request
- * waits while another holds the lock, and `ifAvailable` answers `null` instead of waiting.
- */
-class SharedLocks {
-  private holder: Promise<void> | undefined;
-  private readonly waiting: (() => void)[] = [];
-
-  /** One window's view of the locks; `close` lets go of what that window holds. */
-  window(): { locks: ModuleLocks; close: () => void } {
-    let held = false;
-    const grant = async (callback: (lock: unknown) => Promise<void>): Promise<void> => {
-      held = true;
-      this.holder = callback({ name: 'lock' });
-      await this.holder;
-    };
-    const locks: ModuleLocks = {
-      request: (name: string, ...rest: unknown[]) => {
-        const [options, callback] = (rest.length === 1 ? [{}, rest[0]] : rest) as [{ ifAvailable?: true }, (lock: unknown) => Promise<void>];
-        if (this.holder === undefined) return grant(callback);
-        if (options.ifAvailable === true) return callback(null);
-        return new Promise<void>((resolve) => {
-          this.waiting.push(() => {
-            void grant(callback).then(resolve);
-          });
-        });
-      },
-    };
-    return {
-      locks,
-      close: () => {
-        if (!held) return;
-        this.holder = undefined;
-        this.waiting.shift()?.();
-      },
-    };
-  }
-}
+import { acquireModuleLock, takeModuleLockIfFree } from './acquireModuleLock';
+import { SharedLocks } from './testing/SharedLocks';
 
 describe('acquireModuleLock', () => {
   it('takes a free lock at once, without waiting', async () => {
@@ -65,5 +26,32 @@ describe('acquireModuleLock', () => {
 
   it('goes on at once where the browser has no Web Locks API', async () => {
     await expect(acquireModuleLock(undefined, () => undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('takeModuleLockIfFree', () => {
+  it('takes a free lock and holds it, so that a second window has to wait for it', async () => {
+    const shared = new SharedLocks();
+    const first = shared.window();
+    expect(await takeModuleLockIfFree(first.locks)).toBe(true);
+
+    const events: string[] = [];
+    const second = acquireModuleLock(shared.window().locks, () => events.push('waiting')).then(() => events.push('taken'));
+    await Promise.resolve();
+    expect(events).toEqual(['waiting']);
+    first.close();
+    await second;
+    expect(events).toEqual(['waiting', 'taken']);
+  });
+
+  it('answers false without waiting while another window holds the lock, and leaves it to that window', async () => {
+    const shared = new SharedLocks();
+    await acquireModuleLock(shared.window().locks, () => undefined);
+    expect(await takeModuleLockIfFree(shared.window().locks)).toBe(false);
+    expect(await takeModuleLockIfFree(shared.window().locks)).toBe(false);
+  });
+
+  it('answers true where the browser has no Web Locks API', async () => {
+    expect(await takeModuleLockIfFree(undefined)).toBe(true);
   });
 });

@@ -33,3 +33,27 @@ export function acquireModuleLock(locks: ModuleLocks | undefined, onWaiting: () 
       .catch(reject);
   });
 }
+
+/**
+ * Takes the module's lock for the life of the page if no other window holds it, without
+ * waiting: true when it is held now (and where the browser has no Web Locks API), false
+ * when another window holds it. A start that read the store while this window held the lock
+ * knows that no other window wrote after it.
+ */
+export function takeModuleLockIfFree(locks: ModuleLocks | undefined): Promise<boolean> {
+  if (locks === undefined) return Promise.resolve(true);
+  return new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(moduleLockName, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? Promise.resolve() : heldForThePageLife();
+      })
+      .catch(reject);
+  });
+}
+
+/** The page's Web Locks API, where the browser has one (secure pages only; some engines answer null). */
+export function browserModuleLocks(): ModuleLocks | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return (navigator as { readonly locks?: ModuleLocks | null }).locks ?? undefined;
+}

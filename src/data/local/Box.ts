@@ -3,9 +3,7 @@ import { DamagedEntryError, DecodeError } from './storeErrors';
 import { decodeEntry, encodeEntry } from './EntryFrame';
 import type { TypeAdapter } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';
-
-/** The one object store of a box's database. */
-export const entriesStoreName = 'entries';
+import { entriesStoreName } from './openBoxDatabase';
 
 /**
  * Browsers (Chrome first) default to relaxed durability, which reports a write as done
@@ -34,7 +32,14 @@ export class Box<T> {
    * naming that key. The next `put` under `key` then cannot overwrite the damaged bytes.
    */
   async get(key: string): Promise<T | undefined> {
-    const stored: unknown = await this.database.get(entriesStoreName, key);
+    return this.decode(key, await this.database.get(entriesStoreName, key));
+  }
+
+  /**
+   * The value of what was stored under `key`, read beside the box (in one read of all its
+   * entries at start): as {@link get} would give it, a damaged entry kept aside the same way.
+   */
+  async decode(key: string, stored: unknown): Promise<T | undefined> {
     if (stored === undefined) return undefined;
     try {
       return decodeEntry(bytesOf(stored), this.adapter, this.registry);

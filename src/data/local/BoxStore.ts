@@ -1,5 +1,6 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import { Box, entriesStoreName } from './Box';
+import { Box } from './Box';
+import { openBoxDatabase } from './openBoxDatabase';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 
@@ -10,8 +11,6 @@ export interface BoxStoreEnvironment {
   /** The origin's storage manager (`navigator.storage`), where the browser offers one. */
   readonly storage?: { persist?(): Promise<boolean> };
 }
-
-const schemaVersion = 1;
 
 /**
  * A typed key-value box store on IndexedDB: one database per box, named after the box,
@@ -34,6 +33,14 @@ export class BoxStore {
   init(environment: BoxStoreEnvironment): void {
     this.environment = environment;
     environment.storage?.persist?.().catch(() => false);
+  }
+
+  /**
+   * Takes `database`, opened already (with {@link openBoxDatabase}), as the database of the
+   * box `name`, so that opening that box opens nothing.
+   */
+  adoptDatabase(name: string, database: IDBDatabase): void {
+    this.databases.set(name, Promise.resolve(wrap(database)));
   }
 
   /** Registers the writer/reader of one record type under its type id. */
@@ -68,11 +75,5 @@ export class BoxStore {
 }
 
 async function openDatabase(name: string, indexedDB: IDBFactory): Promise<IDBPDatabase> {
-  const request = indexedDB.open(name, schemaVersion);
-  request.addEventListener('upgradeneeded', () => {
-    request.result.createObjectStore(entriesStoreName);
-  });
-  const database = await wrap(request);
-  if (database === undefined) throw new Error(`The database of box "${name}" did not open.`);
-  return database;
+  return wrap(await openBoxDatabase(name, indexedDB));
 }

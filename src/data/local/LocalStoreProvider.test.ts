@@ -6,8 +6,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Appliance } from '../../model/Appliance';
 import { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import { Photo } from '../../model/Photo';
+import { readBoxAtOnce } from './BoxReadAtOnce';
 import { DamagedEntryError } from './storeErrors';
 import { LocalStoreProvider } from './LocalStoreProvider';
+import { openBoxDatabase } from './openBoxDatabase';
 
 const boxName = 'DigitalPrecheckBox';
 
@@ -301,6 +303,121 @@ describe('LocalStoreProvider', () => {
       const restarted = await startedProvider(indexedDB);
       expect(restarted.getSendState().photoDeletes).toEqual([]);
       expect([...(await rawEntries(indexedDB)).keys()].some((key) => key.startsWith('sendState#damaged#'))).toBe(true);
+    });
+  });
+
+  describe('with the box read whole before the contract was known', () => {
+    const other = DigitalPrecheck.empty().copyWith({ comments: 'contract B', remoteId: 'dpc-2' });
+    const contractStore = async (indexedDB: IDBFactory, contractId?: string): Promise<LocalStoreProvider> => {
+      const provider = await startedProvider(indexedDB);
+      if (contractId !== undefined) await provider.takeContract(contractId);
+      return provider;
+    };
+    const damageEntry = async (indexedDB: IDBFactory, key: string): Promise<void> => {
+      const database = await rawBox(indexedDB);
+      const stored = (await database.get('entries', key)) as Uint8Array;
+      await database.put('entries', stored.slice(0, 12), key);
+      database.close();
+    };
+
+    /** What a start on contract A finds, and what the box holds after it, the time of a kept-aside copy left out. */
+    const startOnContractA = async (indexedDB: IDBFactory, readWhole: boolean) => {
+      const readAtOnce = readWhole ? readBoxAtOnce(await openBoxDatabase(boxName, indexedDB)) : undefined;
+      const provider = new LocalStoreProvider({ boxName, indexedDB, readAtOnce });
+      await provider.initialize();
+      await provider.takeContract('A');
+      let record: unknown;
+      try {
+        record = provider.getDigitalPrecheck()?.comments;
+      } catch (error) {
+        record = error instanceof DamagedEntryError ? 'damaged' : error;
+      }
+      const keys = [...(await rawEntries(indexedDB)).keys()].map((key) => key.replace(/#damaged#.*/, '#damaged#')).sort();
+      return { record, stored: provider.hasStoredEntry(), createKey: provider.getSendState().precheckCreateKey, keys };
+    };
+
+    it.each<[string, (indexedDB: IDBFactory) => Promise<void>]>([
+      ['nothing is stored', () => Promise.resolve()],
+      [
+        "the contract's own record and send state are stored",
+        async (indexedDB) => {
+          const a = await contractStore(indexedDB, 'A');
+          await a.updateDigitalPrecheck(precheck.copyWith({ comments: 'contract A' }));
+          await a.updateSendState({ ...a.getSendState(), precheckCreateKey: 'key-A' });
+        },
+      ],
+      [
+        "only another contract's record is stored",
+        async (indexedDB) => {
+          await (await contractStore(indexedDB, 'B')).updateDigitalPrecheck(other);
+        },
+      ],
+      [
+        'a record stored before contracts were told apart is moved to the contract',
+        async (indexedDB) => {
+          const before = await contractStore(indexedDB);
+          await before.updateDigitalPrecheck(precheck.copyWith({ comments: 'before contracts' }));
+          await before.updateSendState({ ...before.getSendState(), precheckCreateKey: 'key-old' });
+        },
+      ],
+      [
+        "a record stored before contracts were told apart stays beside the contract's own",
+        async (indexedDB) => {
+          await (await contractStore(indexedDB, 'A')).updateDigitalPrecheck(other);
+          await (await contractStore(indexedDB)).updateDigitalPrecheck(precheck.copyWith({ comments: 'before contracts' }));
+        },
+      ],
+      [
+        "the contract's record is damaged",
+        async (indexedDB) => {
+          await (await contractStore(indexedDB, 'A')).updateDigitalPrecheck(precheck);
+          await damageEntry(indexedDB, `${boxName}#contract#A`);
+        },
+      ],
+      [
+        'a record stored before contracts were told apart is damaged',
+        async (indexedDB) => {
+          await (await contractStore(indexedDB)).updateDigitalPrecheck(precheck);
+          await damageEntry(indexedDB, boxName);
+        },
+      ],
+    ])('finds what a read of its own finds, and leaves the box the same, when %s', async (_, arrange) => {
+      const [readWhole, readItself] = [new IDBFactory(), new IDBFactory()];
+      await arrange(readWhole);
+      await arrange(readItself);
+
+      const expected = await startOnContractA(readItself, false);
+      expect(await startOnContractA(readWhole, true)).toEqual(expected);
+    });
+
+    it('opens nothing itself and reads nothing again on an ordinary start', async () => {
+      const indexedDB = new IDBFactory();
+      const a = await contractStore(indexedDB, 'A');
+      await a.updateDigitalPrecheck(precheck);
+      const readAtOnce = readBoxAtOnce(await openBoxDatabase(boxName, indexedDB));
+      await readAtOnce;
+      const open = vi.spyOn(indexedDB, 'open');
+      const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+
+      const provider = new LocalStoreProvider({ boxName, indexedDB, readAtOnce });
+      await provider.initialize();
+      await provider.takeContract('A');
+
+      expect(provider.getDigitalPrecheck()?.equals(precheck)).toBe(true);
+      expect(open).not.toHaveBeenCalled();
+      expect(transaction).not.toHaveBeenCalled();
+      await provider.updateDigitalPrecheck(other);
+      expect((await contractStore(indexedDB, 'A')).getDigitalPrecheck()?.equals(other)).toBe(true);
+    });
+
+    it('opens and reads the box itself when the read at once gave nothing', async () => {
+      const indexedDB = new IDBFactory();
+      await (await contractStore(indexedDB, 'A')).updateDigitalPrecheck(precheck);
+
+      const provider = new LocalStoreProvider({ boxName, indexedDB, readAtOnce: Promise.resolve(undefined) });
+      await provider.initialize();
+      await provider.takeContract('A');
+      expect(provider.getDigitalPrecheck()?.equals(precheck)).toBe(true);
     });
   });
 });

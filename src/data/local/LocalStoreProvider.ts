@@ -1,5 +1,6 @@
 import type { DigitalPrecheck } from '../../model/DigitalPrecheck';
 import type { Box } from './Box';
+import type { BoxReadAtOnce } from './BoxReadAtOnce';
 import { BoxStore, type BoxStoreEnvironment } from './BoxStore';
 import { DamagedEntryError } from './storeErrors';
 import { DigitalPrecheckAdapter } from './DigitalPrecheckAdapter';
@@ -12,6 +13,12 @@ import { SendStateAdapter } from './SendStateAdapter';
 export interface LocalStoreProviderOptions extends BoxStoreEnvironment {
   /** The box's name, "DigitalPrecheckBox"; the record is stored under the same text as key. */
   readonly boxName: string;
+  /**
+   * The box opened and read whole already (see `readBoxAtOnce`), by a start that could do so
+   * before it knew the contract; its entries are used in place of reading them again. It
+   * never rejects; where it gives nothing, the box is opened and read here.
+   */
+  readonly readAtOnce?: Promise<BoxReadAtOnce | undefined>;
 }
 
 /** The key of the send state written before records were kept per contract, beside the record in the same box. */
@@ -46,6 +53,8 @@ export class LocalStoreProvider {
   private readFailure: DamagedEntryError | undefined;
   /** The entries read and written: those of no contract until {@link takeContract}. */
   private keys: EntryKeys;
+  /** The box's entries as read at once at start, until {@link takeContract} has used them. */
+  private entriesReadAtOnce: ReadonlyMap<string, unknown> | undefined;
 
   constructor(private readonly options: LocalStoreProviderOptions) {
     this.keys = { record: options.boxName, sendState: legacySendStateKey };
@@ -60,13 +69,14 @@ export class LocalStoreProvider {
     const store = new BoxStore();
     store.init(this.options);
     for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+    const readAtOnce = await this.options.readAtOnce;
+    if (readAtOnce !== undefined) store.adoptDatabase(this.options.boxName, readAtOnce.database);
+    this.entriesReadAtOnce = readAtOnce?.entries;
     const [box, sendStateBox] = await Promise.all([
       store.openBox(this.options.boxName, new DigitalPrecheckAdapter()),
       store.openBox(this.options.boxName, new SendStateAdapter()),
     ]);
-    // Both reads at once: the second transaction is queued behind the first, and starts the
-    // moment that one ends rather than a round of the page's own work later.
-    const [record, sendState] = await Promise.all([readRecord(box, this.keys.record), readSendState(sendStateBox, this.keys.sendState)]);
+    const [record, sendState] = await this.readEntries(box, sendStateBox, this.keys);
     if (record instanceof DamagedEntryError) this.readFailure = record;
     else this.stored = record;
     this.sendState = sendState;
@@ -87,12 +97,15 @@ export class LocalStoreProvider {
     // Only entries read under the old keys have anything to move; an ordinary start then
     // needs no write transaction.
     if (this.stored !== undefined || this.sendState !== emptySendState) {
-      await box.moveUnlessTaken([
+      const moved = await box.moveUnlessTaken([
         [this.keys.record, keys.record],
         [this.keys.sendState, keys.sendState],
       ]);
+      // After a move, what was read at once is no longer what the box holds.
+      if (moved) this.entriesReadAtOnce = undefined;
     }
-    const [record, sendState] = await Promise.all([readRecord(box, keys.record), readSendState(sendStateBox, keys.sendState)]);
+    const [record, sendState] = await this.readEntries(box, sendStateBox, keys);
+    this.entriesReadAtOnce = undefined;
     // A record without a contract that could not be read was this contract's, unless it has its own.
     const unreadable = record instanceof DamagedEntryError ? record : record === undefined ? this.readFailure : undefined;
     this.keys = keys;
@@ -145,6 +158,18 @@ export class LocalStoreProvider {
     this.sendState = sendState;
   }
 
+  /**
+   * The record and send state under `keys`, from the entries read at once when there are
+   * such, else from the box. Both reads of the box at once: the second transaction is queued
+   * behind the first, and starts the moment that one ends rather than a round of the page's
+   * own work later.
+   */
+  private readEntries(box: Box<DigitalPrecheck>, sendStateBox: Box<SendState>, keys: EntryKeys) {
+    const entries = this.entriesReadAtOnce;
+    const stored = (key: string) => (entries === undefined ? undefined : { value: entries.get(key) });
+    return Promise.all([readRecord(box, keys.record, stored(keys.record)), readSendState(sendStateBox, keys.sendState, stored(keys.sendState))]);
+  }
+
   private openBox(): Box<DigitalPrecheck> {
     if (this.box === undefined) throw new Error('LocalStoreProvider.initialize has not completed.');
     return this.box;
@@ -156,10 +181,20 @@ export class LocalStoreProvider {
   }
 }
 
+/** What a read of the whole box found under a key: `value` is `undefined` where it found nothing. */
+interface ReadEntry {
+  readonly value: unknown;
+}
+
+/** The value under `key`: decoded from what was read already, or read from the box. */
+function readEntry<T>(box: Box<T>, key: string, readAlready: ReadEntry | undefined): Promise<T | undefined> {
+  return readAlready === undefined ? box.get(key) : box.decode(key, readAlready.value);
+}
+
 /** The stored record, nothing on a first start, or why it could not be read (the box has kept it aside). */
-async function readRecord(box: Box<DigitalPrecheck>, key: string): Promise<DigitalPrecheck | DamagedEntryError | undefined> {
+async function readRecord(box: Box<DigitalPrecheck>, key: string, readAlready?: ReadEntry): Promise<DigitalPrecheck | DamagedEntryError | undefined> {
   try {
-    return await box.get(key);
+    return await readEntry(box, key, readAlready);
   } catch (error) {
     if (!(error instanceof DamagedEntryError)) throw error;
     return error;
@@ -170,9 +205,9 @@ async function readRecord(box: Box<DigitalPrecheck>, key: string): Promise<Digit
  * The stored send state. One that cannot be decoded has been kept aside by the box; the
  * record itself is unharmed, so the module goes on as on a first start of its sends.
  */
-async function readSendState(box: Box<SendState>, key: string): Promise<SendState> {
+async function readSendState(box: Box<SendState>, key: string, readAlready?: ReadEntry): Promise<SendState> {
   try {
-    return (await box.get(key)) ?? emptySendState;
+    return (await readEntry(box, key, readAlready)) ?? emptySendState;
   } catch (error) {
     if (!(error instanceof DamagedEntryError)) throw error;
     return emptySendState;

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import type { Frame } from '@playwright/test';
-import { entriesStoreName } from '../../../src/data/local/Box';
+import { entriesStoreName } from '../../../src/data/local/openBoxDatabase';
 import { LocalStoreProvider } from '../../../src/data/local/LocalStoreProvider';
 import type { DigitalPrecheck } from '../../../src/model/DigitalPrecheck';
 
