@@ -25,8 +25,9 @@ const emptyingTries = 5;
 
 /**
  * Groups emptied but not yet removed. The kernel keeps a group busy (EBUSY) after the thread
- * in it has ended, until the thread's whole process has: a renderer's pool threads end when
- * they idle, and the renderer lives on until its browser context closes.
+ * in it has ended, until the thread's whole process has (a renderer's pool threads end when
+ * they idle, and the renderer lives on until its browser context closes), and at times for a
+ * moment after its thread has been moved out.
  */
 const leftGroups = new Set<string>();
 
@@ -42,6 +43,13 @@ function removeWhatCanGo(): void {
     }
   }
 }
+
+/**
+ * Groups made by this process so far, which numbers each new one: a thread placed again by a
+ * later throttle, or a new thread with the id of one ended, may find its last group still
+ * left (see {@link leftGroups}).
+ */
+let placements = 0;
 
 /** Waits `ms` without giving up the thread, as at the exit of the process, which cannot wait for a timer. */
 function pause(ms: number): void {
@@ -69,7 +77,7 @@ export function removeLeftGroups(waitMs: number): void {
  * so that two busy workers are each slowed as one core of a slower phone, not crowded into
  * one. The groups sit directly under the root, as the threads' first home does: nested under
  * a group of the bench's, they would together weigh as one thread against the machine's
- * other work. Each group is named after the bench's process and the thread.
+ * other work. Each group is named after the bench's process, its number and the thread.
  */
 export class ThreadCpuGroups {
   /** Where each placed thread came from, by its group's folder. */
@@ -86,7 +94,8 @@ export class ThreadCpuGroups {
     const cgroupFile = unlessEnded(() => readFileSync(join(this.procRoot, String(thread.pid), 'task', String(thread.tid), 'cgroup'), 'utf8'));
     if (cgroupFile === undefined) return;
     const home = join(this.root, cpuGroupPath(cgroupFile));
-    const group = join(this.root, `bench-${String(process.pid)}-thread-${String(thread.tid)}`);
+    placements += 1;
+    const group = join(this.root, `bench-${String(process.pid)}-${String(placements)}-thread-${String(thread.tid)}`);
     mkdirSync(group);
     this.homes.set(group, home);
     try {

@@ -29,7 +29,12 @@ class RendererThreadThrottle {
   constructor(browserPid: number, rate: number) {
     this.finder = new RendererThreadFinder(procRoot, browserPid);
     this.groups = new ThreadCpuGroups(cpuControllerRoot, procRoot, cpuQuotaFor(rate));
-    this.look();
+    try {
+      this.look();
+    } catch (error) {
+      this.groups.releaseAll();
+      throw error;
+    }
     this.timer = setInterval(() => {
       this.lookOrFail();
     }, lookEveryMs);
@@ -59,7 +64,12 @@ class RendererThreadThrottle {
     } catch (error) {
       this.failure ??= error instanceof Error ? error : new Error(String(error));
       clearInterval(this.timer);
-      this.groups.releaseAll();
+      try {
+        this.groups.releaseAll();
+      } catch (releaseError) {
+        // `stop` tries again and throws what remains.
+        console.error('Freeing the throttled renderer threads failed:', releaseError);
+      }
     }
   }
 }
@@ -152,9 +162,10 @@ function removeEveryGroup(): void {
 let releasedOnExit = false;
 
 /**
- * Frees the threads when the process exits, and on an interrupt or a termination: where no
- * one else (Playwright, which closes the browsers) takes the signal, it is raised again once
- * freed, to end the process. The groups the kernel still keeps go at the exit.
+ * Frees the threads when the process exits, and on an interrupt or a termination. Where
+ * someone else (Playwright, which closes the browsers and exits) takes the signal too, the
+ * groups the kernel still keeps go at the exit; where no one does, they go at once and the
+ * signal is raised again to end the process.
  */
 function releaseOnExit(): void {
   if (releasedOnExit) return;
@@ -162,9 +173,14 @@ function releaseOnExit(): void {
   process.on('exit', removeEveryGroup);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     const onSignal = () => {
-      releaseEverything();
       process.off(signal, onSignal);
-      if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+      if (process.listenerCount(signal) > 0) {
+        releaseEverything();
+        return;
+      }
+      // Ended by the signal, the process will see no exit event.
+      removeEveryGroup();
+      process.kill(process.pid, signal);
     };
     process.on(signal, onSignal);
   }
