@@ -8,6 +8,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'backend/**/*.test.ts',
+      'bench/**/*.test.ts',
       'host-sim/**/*.test.ts',
       'image-processing/tests/**/*.test.ts',
       'scripts/**/*.test.ts',

@@ -4,6 +4,7 @@ import { moduleContext, moduleUrl, type ModuleSide } from './support/benchContex
 import { buildOurs, buildPeer, oursRoot, peerRoot } from './support/buildPages';
 import { launchChromium } from './support/launchChromium';
 import { resultTable, writeResults } from './support/report';
+import { throttlesRendererThreads } from './support/rendererThreadThrottle';
 import { snapshotHub } from './support/snapshotHub';
 import { startOursServer, startPeerServer, type OursServer } from './support/startBenchServers';
 import type { TestServer } from '../backend/src/testing/testServer';
@@ -88,6 +89,7 @@ async function main(): Promise<void> {
   await buildOurs();
   const photoBytes = await writeTestPhoto();
   console.log(`Test photo: 4000 x 3000 JPEG, ${(photoBytes / 1024 / 1024).toFixed(1)} MB.`);
+  const rendererThreadsThrottled = throttlesRendererThreads();
   let ours: OursServer | undefined;
   let peer: TestServer | undefined;
   const browser = await launchChromium();
@@ -105,8 +107,8 @@ async function main(): Promise<void> {
         rows.push(...(await job.run(context, rate)));
       }
     }
-    console.log(`\n${resultTable(rows)}\n`);
-    await writeResults(resultsPath, rows, runs);
+    console.log(`\n${resultTable(rows, rendererThreadsThrottled)}\n`);
+    await writeResults(resultsPath, rows, runs, rendererThreadsThrottled);
     console.log(`Medians of ${runs} runs after ${warmUpRuns} warm-up runs; written to bench/results.json.`);
   } finally {
     await browser.close();

@@ -11,7 +11,7 @@ import { targetWhere } from '../support/targetWhere';
 const drags = [
   { label: 'Wall Box', dx: 40, dy: -300 },
   { label: 'Meter Box', dx: -60, dy: -180 },
-  { label: 'Junction Box', dx: 30, dy: -380 },
+  { label: 'Junction Box', dx: 10, dy: -380 },
 ] as const;
 
 /**

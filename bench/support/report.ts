@@ -14,21 +14,30 @@ function holdsText(row: ResultRow): string {
   return row.holds ? 'yes' : 'NO';
 }
 
-/** The rows as a Markdown table: job, CPU rate, ours, peer, ratio, target, holds. */
-export function resultTable(rows: readonly ResultRow[]): string {
+/** The CPU column: a throttled rate says so where only the main thread was slowed. */
+function rateText(rate: number, rendererThreadsThrottled: boolean): string {
+  return rate > 1 && !rendererThreadsThrottled ? `${String(rate)}x, main thread only` : `${String(rate)}x`;
+}
+
+/**
+ * The rows as a Markdown table: job, CPU rate, ours, peer, ratio, target, holds. Without
+ * `rendererThreadsThrottled`, the throttled rows say that workers and the renderer's other
+ * threads ran at full speed.
+ */
+export function resultTable(rows: readonly ResultRow[], rendererThreadsThrottled: boolean): string {
   const lines = [
     '| job | CPU | ours | peer | ratio | target | holds |',
     '|---|---|---|---|---|---|---|',
     ...rows.map(
       (row) =>
-        `| ${row.job} | ${row.rate}x | ${figure(row.ours, row.unit)} | ${figure(row.peer, row.unit)} | ${row.ratio === undefined ? '—' : `${row.ratio.toFixed(2)}x`} | ${row.target || '—'} | ${holdsText(row)} |`,
+        `| ${row.job} | ${rateText(row.rate, rendererThreadsThrottled)} | ${figure(row.ours, row.unit)} | ${figure(row.peer, row.unit)} | ${row.ratio === undefined ? '—' : `${row.ratio.toFixed(2)}x`} | ${row.target || '—'} | ${holdsText(row)} |`,
     ),
   ];
   return lines.join('\n');
 }
 
 /** Writes the rows as JSON, with when and how they were measured, for comparison between runs. */
-export async function writeResults(path: string, rows: readonly ResultRow[], runs: number): Promise<void> {
-  const measured = { measuredAt: new Date().toISOString(), runsPerFigure: runs, rows };
+export async function writeResults(path: string, rows: readonly ResultRow[], runs: number, rendererThreadsThrottled: boolean): Promise<void> {
+  const measured = { measuredAt: new Date().toISOString(), runsPerFigure: runs, rendererThreadsThrottled, rows };
   await writeFile(path, `${JSON.stringify(measured, null, 2)}\n`);
 }
