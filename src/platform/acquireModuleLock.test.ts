@@ -2,6 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { acquireModuleLock, takeModuleLockIfFree } from './acquireModuleLock';
 import { SharedLocks } from './testing/SharedLocks';
 
+/** A second window says that it waits, and takes the lock once `first` has closed. */
+async function expectSecondWindowToWaitUntilClosed(shared: SharedLocks, first: ReturnType<SharedLocks['window']>): Promise<void> {
+  const events: string[] = [];
+  const second = acquireModuleLock(shared.window().locks, () => events.push('waiting')).then(() => events.push('taken'));
+  await Promise.resolve();
+  expect(events).toEqual(['waiting']);
+
+  first.close();
+  await second;
+  expect(events).toEqual(['waiting', 'taken']);
+}
+
 describe('acquireModuleLock', () => {
   it('takes a free lock at once, without waiting', async () => {
     const shared = new SharedLocks();
@@ -14,14 +26,7 @@ describe('acquireModuleLock', () => {
     const shared = new SharedLocks();
     const first = shared.window();
     await acquireModuleLock(first.locks, () => undefined);
-    const events: string[] = [];
-    const second = acquireModuleLock(shared.window().locks, () => events.push('waiting')).then(() => events.push('taken'));
-    await Promise.resolve();
-    expect(events).toEqual(['waiting']);
-
-    first.close();
-    await second;
-    expect(events).toEqual(['waiting', 'taken']);
+    await expectSecondWindowToWaitUntilClosed(shared, first);
   });
 
   it('goes on at once where the browser has no Web Locks API', async () => {
@@ -35,13 +40,7 @@ describe('takeModuleLockIfFree', () => {
     const first = shared.window();
     expect(await takeModuleLockIfFree(first.locks)).toBe(true);
 
-    const events: string[] = [];
-    const second = acquireModuleLock(shared.window().locks, () => events.push('waiting')).then(() => events.push('taken'));
-    await Promise.resolve();
-    expect(events).toEqual(['waiting']);
-    first.close();
-    await second;
-    expect(events).toEqual(['waiting', 'taken']);
+    await expectSecondWindowToWaitUntilClosed(shared, first);
   });
 
   it('answers false without waiting while another window holds the lock, and leaves it to that window', async () => {
