@@ -10,6 +10,7 @@ import { renderMarkupJpeg } from './renderMarkupJpeg';
 import type { ExportImage } from './StickIt';
 import { exportDelay, StickIt } from './StickIt';
 import { preferReducedMotion, sizeMarkupArea, stubImageDecoding } from './testing/markupTestDom';
+import { settle } from '../../testing/settle';
 
 vi.mock('./renderMarkupJpeg', () => ({
   renderMarkupJpeg: vi.fn(() => Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))),
@@ -225,6 +226,67 @@ describe('StickIt', () => {
     const drawing = vi.mocked(renderMarkupJpeg).mock.calls.at(-1)?.[0] as MarkupDrawing;
     expect(drawing.stickers.map(({ label, picture }) => [label, picture.x, picture.y])).toEqual([['Junction Box', 143, 50]]);
     expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([1080, 810]);
+  });
+
+  describe('makes the photo ready while the stickers are placed', () => {
+    // Decoded on the main thread, where it can be counted.
+    beforeEach(() => {
+      vi.stubGlobal('OffscreenCanvas', undefined);
+    });
+    const photoDecodes = (decode: ReturnType<typeof stubImageDecoding>) => decode.mock.calls.filter(([image]) => image === photo).length;
+    /**
+     * Runs the export past its pause and answers the stored path, or the error it failed
+     * with. The frames are faked too and run on past the export, so that the effects of the
+     * screen it leaves behind have run before the real clock is back.
+     */
+    const exportPastPause = async (exportRef: MutableRef<ExportImage | null>): Promise<string | Error> => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      let exported: Promise<string | Error> | undefined;
+      await act(() => {
+        exported = exportRef.current?.().catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))));
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(exportDelay);
+        await exported;
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      vi.useRealTimers();
+      if (exported === undefined) throw new Error('The markup gave no export.');
+      return exported;
+    };
+
+    it('decodes the photo once the area is laid out, and the export draws with it without decoding again', async () => {
+      const decode = stubImageDecoding(1080, 810);
+      const { exportRef } = renderStickIt();
+      await act(settle);
+      expect(photoDecodes(decode)).toBe(1);
+
+      expect(await exportPastPause(exportRef)).toMatch(/\.jpg$/);
+      expect(photoDecodes(decode)).toBe(1);
+    });
+
+    it('decodes it anew for the next try after a failed export', async () => {
+      const decode = stubImageDecoding(1080, 810);
+      const { exportRef } = renderStickIt();
+      await act(settle);
+      vi.mocked(renderMarkupJpeg).mockRejectedValueOnce(new Error('out of memory'));
+      expect(await exportPastPause(exportRef)).toEqual(new Error('out of memory'));
+      await act(settle);
+      expect(photoDecodes(decode)).toBe(2);
+
+      expect(await exportPastPause(exportRef)).toMatch(/\.jpg$/);
+      expect(photoDecodes(decode)).toBe(2);
+    });
+
+    it('lets the decoded photo go when the markup closes without an export', async () => {
+      const close = vi.fn();
+      vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve({ width: 1080, height: 810, close })));
+      renderStickIt();
+      await act(settle);
+      cleanup();
+      await settle();
+      expect(close).toHaveBeenCalledOnce();
+    });
   });
 
   it('shows the tray and every sticker again when the export fails', async () => {

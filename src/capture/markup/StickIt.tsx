@@ -2,7 +2,8 @@ import type { MutableRef } from 'preact/hooks';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { v1 as uuidV1 } from 'uuid';
 import { useDocumentsStore } from '../../shell/serviceContexts';
-import { decodeMarkupPictures, exportMarkupJpeg } from './exportMarkupJpeg';
+import type { MarkupArea } from './exportMarkupJpeg';
+import { exportMarkupJpeg } from './exportMarkupJpeg';
 import type { Size } from './markupGeometry';
 import { initialStickerOffsets, stickerSize as defaultStickerSize, visiblePhoto } from './markupGeometry';
 import type { MarkupBackground, StickerSource } from './markupSources';
@@ -10,6 +11,7 @@ import { StickerImage } from './StickerImage';
 import type { StickerPlaces } from './stickerMoves';
 import { withLastMoveUndone, withMoveBegun } from './stickerMoves';
 import { usePinchZoom } from './usePinchZoom';
+import { useMarkupPicturesAhead } from './useMarkupPicturesAhead';
 import { useUndoShortcut } from './useUndoShortcut';
 import { S } from '../../l10n/S';
 import './StickIt.css';
@@ -46,7 +48,8 @@ function delay(milliseconds: number): Promise<void> {
  * the tray shrinks to a line.
  *
  * The export (through `exportRef`) hides the tray and every sticker never dragged, waits
- * 500 ms (decoding the pictures meanwhile), and draws the area at `exportPixelRatio`
+ * 500 ms (the pictures, made ready while the stickers were placed, finishing meanwhile),
+ * and draws the area at `exportPixelRatio`
  * device pixels per point: the photo from its full resolution, placed as shown, and each
  * dragged sticker's picture and caption where the user left it. The JPEG (quality 0.5) goes to the documents store under a
  * time-based UUID. A failed export shows the tray and stickers again.
@@ -86,15 +89,19 @@ export function StickIt(props: StickItProps) {
   const latest = useRef(placed);
   latest.current = placed;
 
+  const areaOf = (viewport: Size): MarkupArea => ({ viewport, pixelRatio: exportPixelRatio, stickerSize, background: backgroundImage, stickers });
+  // Not while an export runs: it has taken the pictures, and a failed one makes them anew.
+  const takePictures = useMarkupPicturesAhead(placed === null || isExporting ? undefined : areaOf(placed.viewport));
+
   exportRef.current = async () => {
     setIsExporting(true);
     pinchZoom.reset();
     try {
       const measured = latest.current;
       if (measured === null) throw new Error('The markup area has not been laid out: there is nothing to export.');
-      const markupArea = { viewport: measured.viewport, pixelRatio: exportPixelRatio, stickerSize, background: backgroundImage, stickers };
-      // The pictures are decoded while the screen settles into its exported look.
-      const [pictures] = await Promise.all([decodeMarkupPictures(markupArea), delay(exportDelay)]);
+      const markupArea = areaOf(measured.viewport);
+      // The pictures are finished while the screen settles into its exported look.
+      const [pictures] = await Promise.all([takePictures(markupArea), delay(exportDelay)]);
       const { offsets, wasDragged } = latest.current ?? measured;
       const jpeg = await exportMarkupJpeg(
         markupArea,

@@ -48,6 +48,12 @@ export async function decodeMarkupPictures({ viewport, pixelRatio, background, s
   return { where: 'worker', rendering, decodeHere };
 }
 
+/** Lets go of pictures made ready for an export that will not come: the worker ends, a decoded photo is closed. */
+export function releaseMarkupPictures(pictures: PreparedMarkupPictures): void {
+  if (pictures.where === 'worker') pictures.rendering.cancel();
+  else pictures.decoded.background.close();
+}
+
 /**
  * The marked photo as JPEG: `area` at its pixel ratio, the decoded photo placed as shown,
  * each dragged sticker of `placed` (in the order of the area's stickers) where it was left.

@@ -21,6 +21,8 @@ export interface MarkupRendering {
    * @throws MarkupEncodingError when the pictures could not be decoded or the JPEG not made.
    */
   render(drawing: MarkupDrawing, quality: number): Promise<Blob>;
+  /** Ends the worker and what it holds, for an export that will not come. */
+  cancel(): void;
 }
 
 /**
@@ -48,7 +50,7 @@ export function startMarkupRendering(pictures: Omit<MarkupPicturesRequest, 'kind
     const failed = Promise.reject(new MarkupRenderingUnavailableError('The markup rendering worker could not be started.', { cause: error }));
     // Until the drawing is asked for, the failure waits for it.
     failed.catch(() => undefined);
-    return { render: () => failed };
+    return { render: () => failed, cancel: () => undefined };
   }
   const answer = new Promise<Blob>((resolve, reject) => {
     worker.addEventListener('message', (event: MessageEvent<MarkupRenderingReply>) => {
@@ -71,6 +73,10 @@ export function startMarkupRendering(pictures: Omit<MarkupPicturesRequest, 'kind
     render(drawing, quality) {
       postTo(worker, { kind: 'draw', drawing, quality });
       return answer;
+    },
+    // Nobody waits for the answer of a rendering never asked to draw.
+    cancel() {
+      worker.terminate();
     },
   };
 }
