@@ -91,6 +91,8 @@ async function markedFiles(frame: Frame): Promise<number[][]> {
 }
 
 test('a floor plan marked by dragging stickers is stored once, with the stickers where they were dropped', async ({ hub, page }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   const { frame, precheckId } = await openFloorplanMarkup(hub, page);
 
   // Spread evenly in the tray of the 360-wide area (photo 4:3, so 270 high): 70 above the bottom.
@@ -117,15 +119,14 @@ test('a floor plan marked by dragging stickers is stored once, with the stickers
   expect(await stickerOffset(frame, 'Junction Box')).toEqual({ x: 210, y: 190 });
   await expect(tray).toHaveCSS('height', '1px');
 
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
   const done = frame.getByRole('button', { name: 'Done' });
   await done.click();
   await done.click({ force: true });
   // The confirmation that follows shows the marked copy.
   await expect(frame.getByRole('img', { name: 'Floor Plan (marked)' })).toBeVisible();
 
-  // The JPEG was drawn and encoded off the main thread.
+  // The JPEG was drawn and encoded off the main thread, by the one worker that took the
+  // photo as the markup opened.
   expect(workers.filter((url) => url.includes('markupRenderingWorker'))).toHaveLength(1);
   const files = await markedFiles(frame);
   expect(files).toHaveLength(1);
